@@ -1,0 +1,71 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+// Build settings are read here, from the build's environment, and land in the bundle as `extra`.
+// The running app never reads the environment itself.
+const DEV_ORIGIN = 'http://127.0.0.1:8710';
+
+function setting(name: string): string | undefined {
+  const value = process.env[name];
+  return value === undefined || value === '' ? undefined : value;
+}
+
+function origin(name: string, value: string, production: boolean): string {
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new Error(`${name} is not a URL: ${value}`);
+  }
+  if (production && url.protocol !== 'https:') {
+    throw new Error(`${name} must be an https URL in a production build: ${value}`);
+  }
+  return value.replace(/\/+$/, '');
+}
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  const production = setting('APP_ENV') === 'production';
+  const apiBaseUrl = setting('API_BASE_URL') ?? (production ? undefined : DEV_ORIGIN);
+  const webBaseUrl = setting('WEB_BASE_URL') ?? (production ? undefined : apiBaseUrl);
+  if (apiBaseUrl === undefined || webBaseUrl === undefined) {
+    throw new Error('A production build needs API_BASE_URL and WEB_BASE_URL');
+  }
+  const versionName = '1.4.2';
+  const buildNumber = Number(setting('APP_BUILD_NUMBER') ?? '42');
+  return {
+    ...config,
+    name: 'Production',
+    slug: 'portal-client',
+    scheme: 'qvm',
+    version: versionName,
+    orientation: 'portrait',
+    userInterfaceStyle: 'automatic',
+    icon: './assets/logo.png',
+    backgroundColor: '#111827',
+    android: {
+      package: 'com.portal.client',
+      versionCode: buildNumber,
+      permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC'],
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    },
+    web: { bundler: 'metro', output: 'single', name: 'Production' },
+    plugins: [
+      ['expo-splash-screen', { backgroundColor: '#111827', image: './assets/logo.png', imageWidth: 140 }],
+      ['expo-camera', { recordAudioAndroid: false, cameraPermission: 'Allow the app to use the camera for the services that need it.' }],
+      ['expo-local-authentication', { faceIDPermission: false }],
+      'expo-secure-store',
+      'expo-font',
+      ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
+      './plugins/with_tel_queries.js',
+    ],
+    extra: {
+      flavor: 'prod',
+      displayName: 'Production',
+      apiBaseUrl: origin('API_BASE_URL', apiBaseUrl, production),
+      webBaseUrl: origin('WEB_BASE_URL', webBaseUrl, production),
+      sentryDsn: setting('SENTRY_DSN') ?? '',
+      versionName,
+      buildNumber: String(buildNumber),
+      development: !production,
+    },
+  };
+};

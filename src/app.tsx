@@ -1,0 +1,134 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
+import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
+import { FlavorConfig } from './flavors/flavor_config';
+import { argb } from './helpers/colors';
+import { InternetConnectivityService } from './helpers/internet_connectivity_service';
+import { LocaleCubit } from './helpers/locale_provider';
+import { localizationFor, LocalizationProvider } from './helpers/localization_context';
+import type { Connectivity } from './platform/connectivity/types';
+import type { DeepLinks } from './platform/deep_links/types';
+import { AppNavigator } from './ui/navigation/app_navigator';
+import { navigationRef } from './ui/navigation/navigation';
+import { OfflinePage } from './ui/offline_page';
+import { SplashPage } from './ui/splash/splash_page';
+import { ThemeAnimator } from './ui/theme_animator';
+
+export const SHELL_BAR_COLOR = 0xff111827;
+export const SUPPORTED_LANGUAGES = ['ar', 'de', 'en', 'fa', 'fr', 'it', 'ro', 'sr', 'tr'] as const;
+
+export interface AppServices {
+  connectivity: Connectivity;
+  deepLinks: DeepLinks;
+  /** Called once the first frame is on screen (the launch screen can go). */
+  onFirstFrame?: () => void;
+  /** Development builds only: a page of sample texts and feedback. */
+  devSamples?: () => ReactNode;
+}
+
+interface ShellValue {
+  online: boolean;
+  connectivityService: InternetConnectivityService;
+  rebuild: () => void;
+}
+
+const ShellContext = createContext<ShellValue | null>(null);
+
+/** `qvm` links are recognised and deliberately do nothing yet: no page is tied to them. */
+export function handleDeepLink(uri: string): 'index' | 'other' | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(uri);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol !== 'qvm:') return null;
+  return parsed.host === 'index' ? 'index' : 'other';
+}
+
+export function App({ services }: { services: AppServices }) {
+  const themeBloc = useBloc(ThemeBloc);
+  const localeCubit = useBloc(LocaleCubit);
+  // Every emission rebuilds the shell, even of an equal value, as the first restore does.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useBlocListener(themeBloc, rebuild);
+  useBlocListener(localeCubit, rebuild);
+
+  const serviceRef = useRef<InternetConnectivityService | null>(null);
+  serviceRef.current ??= new InternetConnectivityService(services.connectivity);
+  const connectivityService = serviceRef.current;
+
+  useEffect(() => {
+    connectivityService.checkInternet().catch(() => undefined);
+    const unsubscribe = setupDeepLinks(services.deepLinks);
+    return () => {
+      connectivityService.dispose();
+      unsubscribe();
+    };
+  }, [connectivityService, services.deepLinks]);
+
+  // Online or offline is decided here, at each build; a change of connectivity alone does not rebuild.
+  const online = connectivityService.isConnected;
+  const locale = localeCubit.state;
+  const localization = localizationFor(locale);
+
+  return (
+    <SafeAreaProvider>
+      <ThemeAnimator mode={themeBloc.state}>
+        <LocalizationProvider value={localization}>
+          <ShellContext.Provider value={{ online, connectivityService, rebuild }}>
+            {/* Direction on the root view flips every row at once; no restart is needed. */}
+            <View style={[styles.root, { direction: localization.direction }]} onLayout={services.onFirstFrame}>
+              <StatusBar style="light" />
+              <NavigationContainer
+                ref={navigationRef}
+                documentTitle={{ formatter: () => FlavorConfig.instance.name }}
+              >
+                <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
+              </NavigationContainer>
+            </View>
+          </ShellContext.Provider>
+        </LocalizationProvider>
+      </ThemeAnimator>
+    </SafeAreaProvider>
+  );
+}
+
+function setupDeepLinks(deepLinks: DeepLinks): () => void {
+  let unsubscribe: () => void = () => undefined;
+  void (async () => {
+    unsubscribe = deepLinks.onLink((url) => handleDeepLink(url));
+    const initial = await deepLinks.getInitialLink();
+    if (initial !== null) handleDeepLink(initial);
+  })().catch(() => undefined);
+  return () => unsubscribe();
+}
+
+/** The shell's own page: a strip behind the status bar, then the online or the offline content. */
+function RootContent() {
+  const shell = useContext(ShellContext);
+  const insets = useSafeAreaInsets();
+  if (shell === null) return null;
+  return (
+    <View style={styles.root}>
+      <View style={{ height: insets.top, backgroundColor: argb(SHELL_BAR_COLOR) }} />
+      <View style={[styles.root, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+        {shell.online ? (
+          <SplashPage />
+        ) : (
+          <OfflinePage key="offlinePageKey" connectivityService={shell.connectivityService} onRetry={shell.rebuild} />
+        )}
+      </View>
+      {/* Edge to edge, the system navigation bar is see-through: this strip gives it its colour. */}
+      <View style={{ height: insets.bottom, backgroundColor: argb(SHELL_BAR_COLOR) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

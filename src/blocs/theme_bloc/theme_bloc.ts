@@ -1,0 +1,54 @@
+import { Cubit } from '../core/cubit';
+import { StorageManager } from '../../data/local/storage_manager';
+
+export enum ThemeMode {
+  system = 0,
+  light = 1,
+  dark = 2,
+}
+
+export class ThemeBloc extends Cubit<ThemeMode> {
+  constructor() {
+    super(ThemeMode.dark);
+    void this.loadTheme();
+  }
+
+  private async loadTheme(): Promise<void> {
+    let index: number | null;
+    try {
+      index = await StorageManager.getTheme();
+    } catch {
+      return; // a failing read leaves the theme dark
+    }
+    this.emit(ThemeBloc.modeFromIndex(index ?? ThemeMode.dark));
+  }
+
+  /**
+   * The app writes only 1 and 2. Any other number found in the store (written by something else,
+   * or corrupted) reads as dark, the app's default, rather than failing the theme restore.
+   */
+  static modeFromIndex(index: number): ThemeMode {
+    switch (index) {
+      case 0:
+        return ThemeMode.system;
+      case 1:
+        return ThemeMode.light;
+      default:
+        return ThemeMode.dark;
+    }
+  }
+
+  saveLight(): void {
+    void this.saveTheme(ThemeMode.light).catch(() => undefined);
+    this.emit(ThemeMode.light);
+  }
+
+  saveDark(): void {
+    void this.saveTheme(ThemeMode.dark).catch(() => undefined);
+    this.emit(ThemeMode.dark);
+  }
+
+  private async saveTheme(mode: ThemeMode): Promise<void> {
+    await StorageManager.saveTheme(mode);
+  }
+}

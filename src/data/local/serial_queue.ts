@@ -1,0 +1,13 @@
+/**
+ * Runs tasks one after another in the order they were handed in. A failing task fails only its
+ * own caller; the tasks behind it still run.
+ */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task, task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,2 @@
+export { netInfoConnectivity as connectivity } from './net_info_connectivity';
+export type { ConnectionType, Connectivity } from './types';

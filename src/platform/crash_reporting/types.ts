@@ -1,0 +1,4 @@
+export interface CrashReporting {
+  init(dsn: string): Promise<void>;
+  recordFatal(error: unknown): void;
+}

@@ -1,0 +1,3 @@
+export interface Fonts {
+  load(): Promise<void>;
+}

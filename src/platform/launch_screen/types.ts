@@ -1,0 +1,4 @@
+export interface LaunchScreen {
+  hold(): Promise<void>;
+  release(): Promise<void>;
+}

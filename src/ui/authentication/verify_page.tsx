@@ -1,0 +1,10 @@
+import React from 'react';
+import { View } from 'react-native';
+import { argb } from '../../helpers/colors';
+import { useCustomTheme } from '../../helpers/theme_context';
+
+// Placeholder until this page is built.
+export function VerifyPage() {
+  const custom = useCustomTheme();
+  return <View testID="VerifyPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+}

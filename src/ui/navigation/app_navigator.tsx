@@ -1,0 +1,34 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import React, { type ReactNode } from 'react';
+import { LoginPage } from '../authentication/login_page';
+import { NewPasswordPage } from '../authentication/new_password_page';
+import { OtpPage } from '../authentication/otp_page';
+import { SignupPage } from '../authentication/signup_page';
+import { VerifyPage } from '../authentication/verify_page';
+import { HomePage } from '../home/home_page';
+import { WebViewPage } from '../web_view_page';
+import type { RootStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+interface Props {
+  /** The shell's first page: the splash page when online, the offline page otherwise. */
+  root: () => ReactNode;
+  devSamples?: () => ReactNode;
+}
+
+export function AppNavigator({ root, devSamples }: Props) {
+  return (
+    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+      <Stack.Screen name="Root">{root}</Stack.Screen>
+      <Stack.Screen name="Login" component={LoginPage} />
+      <Stack.Screen name="Home" component={HomePage} />
+      <Stack.Screen name="Otp" component={OtpPage} />
+      <Stack.Screen name="Verify" component={VerifyPage} />
+      <Stack.Screen name="Signup" component={SignupPage} />
+      <Stack.Screen name="NewPassword" component={NewPasswordPage} />
+      <Stack.Screen name="WebView" component={WebViewPage} />
+      {devSamples !== undefined ? <Stack.Screen name="DevSamples">{devSamples}</Stack.Screen> : null}
+    </Stack.Navigator>
+  );
+}

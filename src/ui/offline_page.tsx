@@ -1,0 +1,73 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { argb } from '../helpers/colors';
+import type { InternetConnectivityService } from '../helpers/internet_connectivity_service';
+import { useLoc } from '../helpers/localization_context';
+import { useCustomTheme } from '../helpers/theme_context';
+import { AppText } from './widgets/app_text';
+
+export const RETRY_DELAY_MS = 5000;
+
+interface Props {
+  connectivityService: InternetConnectivityService;
+  onRetry: () => void;
+}
+
+export function OfflinePage({ connectivityService, onRetry }: Props) {
+  const loc = useLoc();
+  const custom = useCustomTheme();
+  const [retrying, setRetrying] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  // Every tap starts its own wait; each one ends on its own, as a tap would.
+  const startTimer = async () => {
+    setRetrying(true);
+    await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+    await connectivityService.checkInternet();
+    if (!mounted.current) return;
+    if (connectivityService.isConnected) onRetry();
+    else setRetrying(false);
+  };
+
+  return (
+    <View style={[styles.page, { backgroundColor: argb(custom.backgroundColor) }]} testID="offline-page">
+      <MaterialIcons name="wifi-off" size={40} color={argb(custom.textColor)} accessibilityElementsHidden />
+      <AppText style={styles.message}>{loc.network_unavailable}</AppText>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={loc.retry}
+        accessibilityState={{ busy: retrying }}
+        onPress={() => void startTimer()}
+        style={styles.button}
+      >
+        {retrying ? (
+          <ActivityIndicator size="small" color="#ffffff" testID="offline-retry-progress" />
+        ) : (
+          <AppText style={styles.buttonText}>{loc.retry}</AppText>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  message: { color: argb(0xff9e9e9e), textAlign: 'center', marginVertical: 16, lineHeight: 22 },
+  button: {
+    backgroundColor: argb(0xff111827),
+    borderRadius: 24,
+    minWidth: 120,
+    height: 44,
+    paddingHorizontal: 24,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#ffffff' },
+});
