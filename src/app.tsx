@@ -17,6 +17,8 @@ import { navigationRef } from './ui/navigation/navigation';
 import { OfflinePage } from './ui/offline_page';
 import { SplashPage } from './ui/splash/splash_page';
 import { ThemeAnimator } from './ui/theme_animator';
+import { SnackbarHost } from './ui/widgets/feedback/snackbar';
+import { ToastHost } from './ui/widgets/toast/toast_widget';
 
 export const SHELL_BAR_COLOR = 0xff111827;
 export const SUPPORTED_LANGUAGES = ['ar', 'de', 'en', 'fa', 'fr', 'it', 'ro', 'sr', 'tr'] as const;
@@ -90,6 +92,9 @@ export function App({ services }: { services: AppServices }) {
               >
                 <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
               </NavigationContainer>
+              {/* Above the page stack, so a message outlives the page that showed it. */}
+              <SnackbarHost />
+              <ToastHost />
             </View>
           </ShellContext.Provider>
         </LocalizationProvider>

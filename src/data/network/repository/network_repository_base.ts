@@ -1,0 +1,152 @@
+import { StorageManager } from '../../local/storage_manager';
+import { Urls } from '../../../helpers/constants';
+import { appInfo as platformAppInfo } from '../../../platform/app_info';
+import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
+import { BaseResponse } from '../model/base_response';
+import { isJsonObject, jsonText, parseJson, stringifyJson, type JsonValue } from '../model/json';
+
+export const REQUEST_TIMEOUT_MS = 30_000;
+
+export type Http = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<{
+  status: number;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}>;
+
+export interface NetworkDeps {
+  http?: Http;
+  appInfo?: AppInfo;
+  baseUrl?: () => string;
+}
+
+/** A request that got no answer in time fails the way a refused connection does. */
+export class RequestTimeoutError extends Error {
+  constructor(path: string) {
+    super(`Connection timed out: ${path}`);
+    this.name = 'RequestTimeoutError';
+  }
+}
+
+/** The base of every repository: headers, the four ways of sending, decoding and error texts. */
+export class NetworkRepositoryBase {
+  private readonly http: Http;
+  private readonly appInfo: AppInfo;
+  private readonly baseUrl: () => string;
+
+  constructor(deps: NetworkDeps = {}) {
+    this.http = deps.http ?? ((url, init) => fetch(url, init));
+    this.appInfo = deps.appInfo ?? platformAppInfo;
+    this.baseUrl = deps.baseUrl ?? (() => Urls.BASE_URL);
+  }
+
+  get(path: string): Promise<BaseResponse> {
+    return this.send('GET', path, true);
+  }
+
+  getWithoutToken(path: string): Promise<BaseResponse> {
+    return this.send('GET', path, false);
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<BaseResponse> {
+    return this.send('POST', path, true, body);
+  }
+
+  postWithoutToken(path: string, body: Record<string, unknown>): Promise<BaseResponse> {
+    return this.send('POST', path, false, body);
+  }
+
+  /** Started, not awaited: the store applies writes in order, so the next request sees them. */
+  setTokens(accessToken: string, refreshToken: string): void {
+    void StorageManager.saveAccessToken(accessToken).catch(() => undefined);
+    void StorageManager.saveRefreshToken(refreshToken).catch(() => undefined);
+  }
+
+  async getAccessToken(): Promise<string> {
+    return (await StorageManager.getAccessToken()) ?? '';
+  }
+
+  async getLocale(): Promise<string> {
+    return (await StorageManager.getLocale()) ?? 'en';
+  }
+
+  getPackageInfo(): Promise<PackageInfo> {
+    return this.appInfo.getPackageInfo();
+  }
+
+  getErrorMessage(data: JsonValue | undefined, defaultText: string): string {
+    return getErrorMessage(data, defaultText);
+  }
+
+  private async getDefaultHeaders(): Promise<Record<string, string>> {
+    return {
+      'Content-Type': 'application/json; charset=UTF-8',
+      'App-Version': (await this.getPackageInfo()).buildNumber,
+      Agent: 'MOBILE',
+    };
+  }
+
+  async getHeaders({ includeToken = true }: { includeToken?: boolean } = {}): Promise<Record<string, string>> {
+    const language = await this.getLocale();
+    const headers = { ...(await this.getDefaultHeaders()), Language: language.toUpperCase() };
+    if (!includeToken) return headers;
+    return { ...headers, Authorization: `Bearer ${await this.getAccessToken()}` };
+  }
+
+  private async send(method: 'GET' | 'POST', path: string, includeToken: boolean, body?: Record<string, unknown>) {
+    const headers = await this.getHeaders({ includeToken });
+    const url = new URL(this.baseUrl() + path).toString();
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, REQUEST_TIMEOUT_MS);
+    try {
+      const response = await this.http(url, {
+        method,
+        headers,
+        body: body === undefined ? undefined : stringifyJson(body),
+        signal: controller.signal,
+      });
+      const bytes = await response.arrayBuffer();
+      return new BaseResponse(response.status, getData(bytes));
+    } catch (error) {
+      if (timedOut) throw new RequestTimeoutError(path);
+      throw error;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** No bytes: the empty text. Otherwise strict UTF-8, then JSON; either failing fails the request. */
+export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
+  if (bytes.byteLength === 0) return '';
+  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  return parseJson(text);
+}
+
+const OBJECT_KEYS = ['message', 'error', 'errorCode', 'status_message'] as const;
+
+function present(value: JsonValue | undefined): value is JsonValue {
+  return value !== undefined && value !== null;
+}
+
+export function getErrorMessage(data: JsonValue | undefined, defaultText: string): string {
+  if (data === undefined || data === null || data === '') return defaultText;
+  try {
+    if (Array.isArray(data) && data.length > 0) {
+      const first = data[0];
+      if (!isJsonObject(first)) return jsonText(first);
+      const value = present(first.message) ? first.message : first.errorCode;
+      return present(value) ? jsonText(value) : defaultText;
+    }
+    if (!isJsonObject(data)) return jsonText(data);
+    for (const key of OBJECT_KEYS) {
+      const value = data[key];
+      if (present(value)) return jsonText(value);
+    }
+    return defaultText;
+  } catch {
+    return defaultText;
+  }
+}
