@@ -38,5 +38,5 @@ export function BaseButton({ title, onPress, loading = false, color, height = 56
 
 const styles = StyleSheet.create({
   button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: 16 },
+  title: { color: '#ffffff', fontWeight: '700', fontSize: 18 },
 });
