@@ -2,6 +2,7 @@ import { Base64 } from 'js-base64';
 import { openSecureStore } from '../../platform/secure_store';
 import type { OpenSecureStore, SecureStore, SecureStoreOptions } from '../../platform/secure_store/types';
 import { SerialQueue } from './serial_queue';
+import { decodeUtf8Strict, encodeUtf8 } from '../../helpers/utf8';
 
 const KEY_ACCESS_TOKEN = 'key_access_token';
 const KEY_REFRESH_TOKEN = 'key_refresh_token';
@@ -87,14 +88,14 @@ export class StorageManager {
   }
 
   static encodePassword(password: string): string {
-    return Base64.fromUint8Array(new TextEncoder().encode(password));
+    return Base64.fromUint8Array(encodeUtf8(password));
   }
 
   /** Fails with the decoding error on text that is not Base64 or bytes that are not UTF-8. */
   static decodePassword(stored: string | null): string | null {
     if (stored === null) return null;
     if (!BASE64.test(stored)) throw new SyntaxError('The stored wallet password is not valid Base64');
-    return new TextDecoder('utf-8', { fatal: true }).decode(Base64.toUint8Array(stored));
+    return decodeUtf8Strict(Base64.toUint8Array(stored));
   }
 
   // Before getInstance has run, reads answer absent and writes do nothing, without creating it.

@@ -6,9 +6,9 @@ import type { Fonts } from './types';
 export const fonts: Fonts = {
   load: () =>
     Font.loadAsync({
-      Shabnam: require('../../../assets/fonts/Vazirmatn-Regular.ttf'),
-      'Shabnam-Bold': require('../../../assets/fonts/Vazirmatn-Bold.ttf'),
-      'cash-display': require('../../../assets/fonts/Righteous-Regular.ttf'),
+      Shabnam: require('../../../assets/fonts/vazirmatn_regular.ttf'),
+      'Shabnam-Bold': require('../../../assets/fonts/vazirmatn_bold.ttf'),
+      'cash-display': require('../../../assets/fonts/righteous_regular.ttf'),
     }),
 };
 export type { Fonts } from './types';

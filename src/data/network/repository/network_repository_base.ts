@@ -2,6 +2,7 @@ import { StorageManager } from '../../local/storage_manager';
 import { Urls } from '../../../helpers/constants';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
+import { decodeUtf8Strict } from '../../../helpers/utf8';
 import { BaseResponse } from '../model/base_response';
 import { isJsonObject, jsonText, parseJson, stringifyJson, type JsonValue } from '../model/json';
 
@@ -121,7 +122,7 @@ export class NetworkRepositoryBase {
 /** No bytes: the empty text. Otherwise strict UTF-8, then JSON; either failing fails the request. */
 export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
   if (bytes.byteLength === 0) return '';
-  const text = new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  const text = decodeUtf8Strict(bytes);
   return parseJson(text);
 }
 
