@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const globals = require('globals');
 
 module.exports = defineConfig([
   expoConfig,
@@ -18,6 +19,7 @@ module.exports = defineConfig([
   {
     // Build configuration runs in Node at build time, where reading the environment is the point.
     files: ['app.config.ts', 'scripts/**', 'plugins/**', 'sandbox/**', 'e2e/**', 'bench/**'],
+    languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },
 ]);

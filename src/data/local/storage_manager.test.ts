@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import { StorageManager } from './storage_manager';
 

@@ -1,0 +1,126 @@
+// Runs every check of the project and ends with one line: "summary: N passed, M failed".
+// N and M count each test case (from the runners' own reports) and each build check, so a run
+// that executed nothing cannot look green.
+import { spawn } from 'node:child_process';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { ensureDeps, root } from './ensure_deps.mjs';
+
+ensureDeps();
+const reports = join(root, 'reports');
+rmSync(reports, { recursive: true, force: true });
+mkdirSync(reports, { recursive: true });
+
+function run(name, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    const log = [];
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (d) => log.push(d));
+    child.stderr.on('data', (d) => log.push(d));
+    child.on('close', (code) => {
+      const output = Buffer.concat(log).toString();
+      writeFileSync(join(reports, `${name}.log`), output);
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`${code === 0 ? 'ok' : 'FAILED'}: ${name} (${seconds} s)`);
+      if (code !== 0) console.log(output.split('\n').slice(-60).join('\n'));
+      resolve({ name, code, output });
+    });
+  });
+}
+
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address();
+      server.close(() => resolve(port));
+    });
+    server.on('error', reject);
+  });
+}
+
+/** Counts of a node:test TAP run ("# pass N" / "# fail N"). */
+function tapCounts(output) {
+  const pass = Number(output.match(/^# pass (\d+)/m)?.[1] ?? 0);
+  const fail = Number(output.match(/^# fail (\d+)/m)?.[1] ?? 0);
+  return { pass, fail };
+}
+
+const totals = { passed: 0, failed: 0 };
+function check(result) {
+  if (result.code === 0) totals.passed++;
+  else totals.failed++;
+}
+function cases(result, counts) {
+  totals.passed += counts.pass;
+  totals.failed += counts.fail;
+  // A runner that failed without a failing case (a crash, a suite that did not load) still fails.
+  if (result.code !== 0 && counts.fail === 0) totals.failed++;
+  if (result.code === 0 && counts.pass === 0) {
+    console.log(`FAILED: ${result.name} ran no test`);
+    totals.failed++;
+  }
+}
+
+const e2ePort = await freePort();
+const npx = 'npx';
+const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const hasSandbox = existsSync(join(root, 'sandbox', 'tsconfig.json'));
+const hasE2e = existsSync(join(root, 'e2e', 'run.mjs'));
+
+const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+  ...expoEnv,
+  API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
+  WEB_BASE_URL: `http://127.0.0.1:${e2ePort}`,
+});
+
+const jobs = [
+  run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check),
+  run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check),
+  run('lint', npx, ['eslint', '--max-warnings', '0', '.']).then(check),
+  run('jest', npx, ['jest', '--ci', '--silent', '--json', '--outputFile', join(reports, 'jest.json')]).then((r) => {
+    let counts = { pass: 0, fail: 0 };
+    try {
+      const report = JSON.parse(readFileSync(join(reports, 'jest.json'), 'utf8'));
+      counts = { pass: report.numPassedTests, fail: report.numFailedTests };
+    } catch {
+      // no report: counted as a failure below
+    }
+    cases(r, counts);
+  }),
+  run('export-android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], expoEnv).then((r) => {
+    const bundles = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
+    const hermes = existsSync(bundles) && readdirSync(bundles).some((f) => f.endsWith('.hbc'));
+    if (r.code === 0 && !hermes) console.log('FAILED: export-android wrote no Hermes bundle');
+    check({ code: r.code === 0 && hermes ? 0 : 1 });
+  }),
+  run('android-manifest', 'node', ['scripts/check_manifest.mjs'], expoEnv).then(check),
+  webBuild.then(check),
+];
+if (hasSandbox) {
+  jobs.push(run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check));
+  const files = readdirSync(join(root, 'sandbox', 'test')).filter((f) => f.endsWith('.test.ts')).map((f) => join('sandbox', 'test', f));
+  jobs.push(
+    run('sandbox-tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files]).then((r) => cases(r, tapCounts(r.output))),
+  );
+}
+if (hasE2e) {
+  jobs.push(
+    webBuild.then(async (build) => {
+      if (build.code !== 0) {
+        console.log('FAILED: e2e skipped, the web build failed');
+        totals.failed++;
+        return;
+      }
+      const r = await run('e2e', 'node', ['e2e/run.mjs', '--port', String(e2ePort), '--web', 'dist-web']);
+      cases(r, tapCounts(r.output));
+    }),
+  );
+}
+
+await Promise.all(jobs);
+console.log(`logs: ${reports}`);
+console.log(`summary: ${totals.passed} passed, ${totals.failed} failed`);
+process.exitCode = totals.failed === 0 ? 0 : 1;
