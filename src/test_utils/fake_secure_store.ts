@@ -3,9 +3,11 @@ import type { SecureStore } from '../platform/secure_store/types';
 /** An in-memory store that records every call, optionally answering after a delay. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
-  readonly calls: string[] = [];
-
-  constructor(initial: Record<string, string> = {}, private readonly delays: () => number = () => 0) {
+  constructor(
+    initial: Record<string, string> = {},
+    private readonly delays: () => number = () => 0,
+    readonly calls: string[] = [],
+  ) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
   }
 

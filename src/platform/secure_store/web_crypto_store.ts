@@ -1,3 +1,4 @@
+import { decodeUtf8Strict, encodeUtf8 } from '../../helpers/utf8';
 import type { SecureStore } from './types';
 
 /** Where the browser store keeps its key and its encrypted records (IndexedDB in the app). */
@@ -41,19 +42,19 @@ export function createWebCryptoStore(records: RecordStore, subtle: SubtleCrypto,
       const stored = (await records.get(RECORD_PREFIX + name)) as EncryptedRecord | undefined;
       if (stored === undefined) return null;
       const plain = await subtle.decrypt(
-        { name: 'AES-GCM', iv: stored.iv, additionalData: new TextEncoder().encode(name) },
+        { name: 'AES-GCM', iv: stored.iv, additionalData: encodeUtf8(name) },
         await key(),
         stored.data,
       );
-      return new TextDecoder('utf-8', { fatal: true }).decode(plain);
+      return decodeUtf8Strict(plain);
     },
     async setItem(name, value) {
       const iv = random.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
       const data = await subtle.encrypt(
         // The key name is bound as additional data so a record cannot be moved to another key.
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(name) },
+        { name: 'AES-GCM', iv, additionalData: encodeUtf8(name) },
         await key(),
-        new TextEncoder().encode(value),
+        encodeUtf8(value),
       );
       await records.set(RECORD_PREFIX + name, { iv, data } satisfies EncryptedRecord);
     },
