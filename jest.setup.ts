@@ -28,3 +28,5 @@ console.error = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
   consoleError(...args);
 };
+
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);

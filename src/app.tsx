@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { FlavorConfig } from './flavors/flavor_config';
@@ -79,7 +79,7 @@ export function App({ services }: { services: AppServices }) {
   const localization = localizationFor(locale);
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeAnimator mode={themeBloc.state}>
         <LocalizationProvider value={localization}>
           <ShellContext.Provider value={{ online, connectivityService, rebuild }}>
