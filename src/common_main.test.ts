@@ -71,7 +71,8 @@ describe('mainCommon', () => {
     const registry = platform.shown[0]!;
     expect(registry.get(LocaleCubit).state.languageCode).toBe('de');
     expect(registry.get(LocaleCubit)).toBe(registry.get(LocaleCubit));
-    for (const key of [AuthenticationBloc, HomeBloc, AppUpdateBloc, ThemeBloc]) {
+    const keys: (abstract new (...args: never[]) => unknown)[] = [AuthenticationBloc, HomeBloc, AppUpdateBloc, ThemeBloc];
+    for (const key of keys) {
       expect(registry.has(key)).toBe(true);
       expect(registry.get(key)).toBe(registry.get(key));
     }
