@@ -2,7 +2,7 @@
  * UTF-8 without relying on the engine's TextDecoder (not every JS engine the app runs on has one
  * with `fatal`). Decoding is strict: malformed, overlong or surrogate sequences throw.
  */
-export function encodeUtf8(text: string): Uint8Array {
+export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
   const out: number[] = [];
   for (const char of text) {
     let cp = char.codePointAt(0) ?? 0;
