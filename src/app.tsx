@@ -28,8 +28,9 @@ export interface AppServices {
   deepLinks: DeepLinks;
   /** Called once the first frame is on screen (the launch screen can go). */
   onFirstFrame?: () => void;
-  /** Development builds only: a page of sample texts and feedback. */
+  /** Development builds only: a page of sample texts and feedback, and whether to open it first. */
   devSamples?: () => ReactNode;
+  startOnDevSamples?: boolean;
 }
 
 interface ShellValue {
@@ -88,6 +89,9 @@ export function App({ services }: { services: AppServices }) {
               <StatusBar style="light" />
               <NavigationContainer
                 ref={navigationRef}
+                onReady={() => {
+                  if (services.startOnDevSamples === true && services.devSamples !== undefined) navigationRef.navigate('DevSamples');
+                }}
                 documentTitle={{ formatter: () => FlavorConfig.instance.name }}
               >
                 <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />

@@ -6,6 +6,7 @@ import { buildSettings } from './flavors/build_settings';
 import { connectivity } from './platform/connectivity';
 import { crashReporting } from './platform/crash_reporting';
 import { deepLinks } from './platform/deep_links';
+import { wantsDevSamples } from './platform/dev_entry';
 import { fonts } from './platform/fonts';
 import { globalErrors } from './platform/global_errors';
 import { launchScreen } from './platform/launch_screen';
@@ -32,6 +33,7 @@ export const startupPlatform: StartupPlatform = {
               deepLinks,
               onFirstFrame: () => void launchScreen.release(),
               devSamples: buildSettings.development ? () => <DevSamplesPage /> : undefined,
+              startOnDevSamples: buildSettings.development && wantsDevSamples(),
             }}
           />
         </BlocRegistryProvider>

@@ -1,23 +1,50 @@
 import React from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { argb } from '../../helpers/colors';
-import { useLoc } from '../../helpers/localization_context';
+import { withPersianNumbers } from '../../helpers/extensions';
+import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
+import { getNumber } from '../../helpers/utils';
 import { AppText } from '../widgets/app_text';
+import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snackbar';
+import { showCustomToast } from '../widgets/toast/toast_widget';
 
-/** Development builds only: sample texts of the current language. */
+/** Development builds only: every text of the current language, the number formats and the feedback. */
 export function DevSamplesPage() {
   const loc = useLoc();
+  const languageCode = useLanguageCode();
   const custom = useCustomTheme();
+  const actions: [string, () => void][] = [
+    ['error snackbar', () => showErrorSnackBar(loc.doesnt_passwords_match)],
+    ['success snackbar', () => showSuccessSnackBar(loc.success_new_password_set)],
+    ['toast', () => showCustomToast(loc.exit_message)],
+  ];
   return (
     <ScrollView style={{ backgroundColor: argb(custom.backgroundColor) }} contentContainerStyle={styles.content}>
+      <View style={styles.row}>
+        {actions.map(([label, run]) => (
+          <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={run} style={styles.button}>
+            <AppText style={styles.buttonText}>{label}</AppText>
+          </Pressable>
+        ))}
+      </View>
+      <AppText style={{ color: argb(custom.textColor) }}>
+        {`getNumber(12.75, km): ${getNumber(12.75, languageCode, 'km')}  ·  ${withPersianNumbers('A1-٢')}`}
+      </AppText>
       {Object.entries(loc).map(([key, text]) => (
         <AppText key={key} style={{ color: argb(custom.textColor) }}>
-          {key}: {String(text)}
+          <AppText style={[styles.key, { color: argb(custom.accentColor) }]}>{key}: </AppText>
+          {String(text)}
         </AppText>
       ))}
     </ScrollView>
   );
 }
 
-const styles = StyleSheet.create({ content: { padding: 16, gap: 6 } });
+const styles = StyleSheet.create({
+  content: { padding: 16, gap: 6 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  button: { backgroundColor: argb(0xff0033db), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  buttonText: { color: '#ffffff' },
+  key: { fontWeight: '700' },
+});

@@ -1,0 +1,3 @@
+import type { WantsDevSamples } from './types';
+
+export const wantsDevSamples: WantsDevSamples = () => false;
