@@ -1,0 +1,84 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { appVersionSetting, UPDATE_MODES, type AppVersionSetting } from '../app_version.ts';
+import type { Sandbox } from '../context.ts';
+import { canBeFaulted, FAULT_KINDS, type FaultRequest } from '../faults.ts';
+import { sendError } from '../replies.ts';
+import { faultsPage, inboxPage } from './dev_pages.ts';
+
+export function isLoopback(address: string | undefined): boolean {
+  if (address === undefined) return false;
+  return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
+}
+
+const faultSchema = {
+  type: 'object',
+  required: ['endpoint', 'fault'],
+  additionalProperties: false,
+  properties: {
+    endpoint: { type: 'string', minLength: 1, maxLength: 200, pattern: '^/' },
+    fault: { type: 'string', enum: FAULT_KINDS },
+    count: { type: 'integer', minimum: 1, maximum: 1_000_000 },
+    delayMs: { type: 'integer', minimum: 0, maximum: 600_000 },
+    status: { type: 'integer', minimum: 200, maximum: 599 },
+  },
+} as const;
+
+const appVersionSchema = {
+  type: 'object',
+  required: ['update'],
+  additionalProperties: false,
+  properties: {
+    update: { type: 'string', enum: UPDATE_MODES },
+    lastVersion: { type: 'integer', minimum: 0, maximum: 999_999_999 },
+    updateUrl: { type: 'string', pattern: '^https?://', maxLength: 2000 },
+    releaseNote: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 500 } },
+  },
+} as const;
+
+interface ClearQuery {
+  endpoint?: string;
+}
+
+/** The development pages, under /dev: answered to this computer only. */
+export function devRoutes(sandbox: Sandbox) {
+  return async (dev: FastifyInstance): Promise<void> => {
+    dev.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'dev_only_local');
+      return undefined;
+    });
+
+    dev.get('/inbox', async (_request, reply) =>
+      reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(inboxPage(sandbox.codes.inbox())),
+    );
+    dev.get('/inbox.json', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send(sandbox.codes.inbox()),
+    );
+
+    dev.get('/faults', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-store')
+        .send(faultsPage(sandbox.faults.list(), sandbox.appVersion.setting)),
+    );
+    dev.get('/faults.json', async () => sandbox.faults.list());
+    dev.post<{ Body: FaultRequest }>('/faults', { schema: { body: faultSchema } }, async (request, reply) => {
+      if (!canBeFaulted(request.body.endpoint)) return sendError(reply, 400, 'field_invalid', { params: { field: 'endpoint' } });
+      return sandbox.faults.set(request.body);
+    });
+    dev.delete<{ Querystring: ClearQuery }>(
+      '/faults',
+      { schema: { querystring: { type: 'object', properties: { endpoint: { type: 'string' } } } } },
+      async (request) => ({ cleared: sandbox.faults.clear(request.query.endpoint) }),
+    );
+
+    dev.get('/app-version.json', async () => sandbox.appVersion.setting);
+    dev.post<{ Body: Partial<AppVersionSetting> }>(
+      '/app-version',
+      { schema: { body: appVersionSchema } },
+      async (request) => {
+        sandbox.appVersion.setting = appVersionSetting(request.body);
+        return sandbox.appVersion.setting;
+      },
+    );
+  };
+}

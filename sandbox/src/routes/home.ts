@@ -1,0 +1,35 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { requireAccess, type Sandbox } from '../context.ts';
+import { requestOrigin } from '../fixtures.ts';
+import { langOf, sendError } from '../replies.ts';
+
+const HOME_VERSION = '1';
+
+interface HomeQuery {
+  version?: string;
+}
+
+function originOf(request: FastifyRequest): string {
+  return requestOrigin(request.protocol, request.host);
+}
+
+export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
+  const options = {
+    onRequest: requireAccess(sandbox),
+    schema: { querystring: { type: 'object', properties: { version: { type: 'string' } } } },
+  };
+
+  app.get<{ Querystring: HomeQuery }>('/api/main-page', options, async (request, reply) => {
+    if (request.query.version !== HOME_VERSION) return sendError(reply, 400, 'bad_home_version');
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(sandbox.fixtures.mainPage(langOf(request), originOf(request)));
+  });
+
+  app.get<{ Querystring: HomeQuery }>('/api/main-page/menu', options, async (request, reply) => {
+    if (request.query.version !== HOME_VERSION) return sendError(reply, 400, 'bad_home_version');
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(sandbox.fixtures.menu(langOf(request), originOf(request)));
+  });
+}

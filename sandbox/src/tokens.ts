@@ -1,0 +1,108 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { SignJWT, jwtVerify } from 'jose';
+import type { SignInMethod } from './store.ts';
+
+export const SECRET_FILE = 'jwt_secret';
+const MIN_SECRET_LENGTH = 32;
+const ISSUER = 'sandbox';
+
+/**
+ * The signing secret: the one given, else the one kept in the data folder, else a new random one
+ * written there (readable by the owner only).
+ */
+export function loadSecret(dataDir: string, given?: string): Uint8Array {
+  if (given !== undefined) {
+    if (Buffer.byteLength(given) < MIN_SECRET_LENGTH) {
+      throw new Error(`The signing secret must be at least ${MIN_SECRET_LENGTH} bytes long.`);
+    }
+    return new TextEncoder().encode(given);
+  }
+  const file = join(dataDir, SECRET_FILE);
+  if (!existsSync(file)) {
+    try {
+      writeFileSync(file, randomBytes(32).toString('base64url') + '\n', { mode: 0o600, flag: 'wx' });
+    } catch (error) {
+      // Another process may have written it first; reading it below settles that.
+      if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+    }
+  }
+  const text = readFileSync(file, 'utf8').trim();
+  if (Buffer.byteLength(text) < MIN_SECRET_LENGTH) {
+    throw new Error(`The secret in ${file} is too short; start with --reset.`);
+  }
+  return new TextEncoder().encode(text);
+}
+
+export function hashToken(token: string): string {
+  return createHash('sha256').update(token).digest('base64url');
+}
+
+export interface TokenPair {
+  accessToken: string;
+  refreshToken: string;
+  refreshExpiresAt: number;
+}
+
+export interface AccessClaims {
+  accountId: number;
+  method: SignInMethod;
+}
+
+type Use = 'access' | 'refresh';
+
+export class Tokens {
+  constructor(
+    private readonly secret: Uint8Array,
+    private readonly accessTtlSeconds: number,
+    private readonly refreshTtlSeconds: number,
+    private readonly now: () => number,
+  ) {}
+
+  private sign(use: Use, accountId: number, method: SignInMethod, ttlSeconds: number): Promise<string> {
+    const issuedAt = Math.floor(this.now() / 1000);
+    return new SignJWT({ use, amr: [method] })
+      .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+      .setIssuer(ISSUER)
+      .setSubject(String(accountId))
+      .setJti(randomBytes(16).toString('base64url'))
+      .setIssuedAt(issuedAt)
+      .setExpirationTime(issuedAt + ttlSeconds)
+      .sign(this.secret);
+  }
+
+  async issue(accountId: number, method: SignInMethod): Promise<TokenPair> {
+    const accessToken = await this.sign('access', accountId, method, this.accessTtlSeconds);
+    const refreshToken = await this.sign('refresh', accountId, method, this.refreshTtlSeconds);
+    return { accessToken, refreshToken, refreshExpiresAt: this.now() + this.refreshTtlSeconds * 1000 };
+  }
+
+  private async verify(token: string, use: Use): Promise<AccessClaims | undefined> {
+    try {
+      const { payload } = await jwtVerify(token, this.secret, {
+        algorithms: ['HS256'],
+        issuer: ISSUER,
+        currentDate: new Date(this.now()),
+        requiredClaims: ['sub', 'exp', 'jti'],
+      });
+      const accountId = Number(payload.sub);
+      const method = Array.isArray(payload.amr) ? payload.amr[0] : undefined;
+      if (payload.use !== use || !Number.isSafeInteger(accountId) || (method !== 'pwd' && method !== 'otp')) {
+        return undefined;
+      }
+      return { accountId, method };
+    } catch {
+      return undefined;
+    }
+  }
+
+  verifyAccess(token: string): Promise<AccessClaims | undefined> {
+    return this.verify(token, 'access');
+  }
+
+  /** Checks the signature and expiry only; whether it is still unused is the store's business. */
+  verifyRefresh(token: string): Promise<AccessClaims | undefined> {
+    return this.verify(token, 'refresh');
+  }
+}
