@@ -18,6 +18,7 @@ import { OfflinePage } from './ui/offline_page';
 import { SplashPage } from './ui/splash/splash_page';
 import { ThemeAnimator } from './ui/theme_animator';
 import { SnackbarHost } from './ui/widgets/feedback/snackbar';
+import { SheetRoot } from './ui/widgets/sheet/sheet_root';
 import { ToastHost } from './ui/widgets/toast/toast_widget';
 
 export const SHELL_BAR_COLOR = 0xff111827;
@@ -87,15 +88,18 @@ export function App({ services }: { services: AppServices }) {
             {/* Direction on the root view flips every row at once; no restart is needed. */}
             <View style={[styles.root, { direction: localization.direction }]} onLayout={services.onFirstFrame}>
               <StatusBar style="light" />
-              <NavigationContainer
-                ref={navigationRef}
-                onReady={() => {
-                  if (services.startOnDevSamples === true && services.devSamples !== undefined) navigationRef.navigate('DevSamples');
-                }}
-                documentTitle={{ formatter: () => FlavorConfig.instance.name }}
-              >
-                <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
-              </NavigationContainer>
+              {/* Bottom sheets are drawn here, inside the theme, language and direction. */}
+              <SheetRoot>
+                <NavigationContainer
+                  ref={navigationRef}
+                  onReady={() => {
+                    if (services.startOnDevSamples === true && services.devSamples !== undefined) navigationRef.navigate('DevSamples');
+                  }}
+                  documentTitle={{ formatter: () => FlavorConfig.instance.name }}
+                >
+                  <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
+                </NavigationContainer>
+              </SheetRoot>
               {/* Above the page stack, so a message outlives the page that showed it. */}
               <SnackbarHost />
               <ToastHost />

@@ -51,7 +51,8 @@ export function formattedCountryCode(text: string): string {
 
 function isValidUrl(url: string): boolean {
   try {
-    const scheme = new URL(url).protocol;
+    // Schemes are case-insensitive, and the engine's URL on the phone keeps them as written.
+    const scheme = new URL(url).protocol.toLowerCase();
     return scheme === 'http:' || scheme === 'https:';
   } catch {
     return false;

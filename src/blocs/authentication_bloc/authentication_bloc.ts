@@ -1,17 +1,213 @@
-import { Bloc } from '../core/bloc';
+import { Bloc, type Emitter } from '../core/bloc';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
+import type { BaseResponse } from '../../data/network/model/base_response';
+import { isJsonNumber, isJsonObject, type JsonValue } from '../../data/network/model/json';
+import { formattedCountryCode, formattedMobile } from '../../helpers/utils';
+import {
+  AuthenticationEvent,
+  LoginEvent,
+  NewPasswordEvent,
+  OTPEvent,
+  RefreshEvent,
+  RegisterEvent,
+} from './authentication_event';
+import {
+  AuthenticationState,
+  InitialAuthenticationState,
+  LoginErrorState,
+  LoginLoadingState,
+  LoginRedirectToOtpState,
+  LoginSuccessfulState,
+  NewPasswordErrorState,
+  NewPasswordLoadingState,
+  NewPasswordSuccessfulState,
+  OTPErrorState,
+  OTPLoadingState,
+  OTPSuccessfulState,
+  RefreshErrorState,
+  RefreshLoadingState,
+  RefreshSuccessfulState,
+  RegisterErrorState,
+  RegisterLoadingState,
+  RegisterSuccessfulState,
+} from './authentication_state';
 
-// Placeholder: events, states and handlers come with the authentication work.
-export abstract class AuthenticationEvent {}
-export abstract class AuthenticationState {}
-export class InitialAuthenticationState extends AuthenticationState {}
+export * from './authentication_event';
+export * from './authentication_state';
 
+export const DEFAULT_LOGIN_ERROR = 'Unknown Error In Login';
+export const DEFAULT_OTP_ERROR = 'Unknown Error In OTP';
+export const DEFAULT_REGISTER_ERROR = 'Unknown Error In Register';
+export const DEFAULT_NEW_PASSWORD_ERROR = 'Unknown Error In ForgotPassword';
+
+/** The server's answer to a password sign-in for an account that signs in by code only. */
+const CODE_ONLY_ERROR_CODE = 1209;
+
+function isSuccess(response: BaseResponse): boolean {
+  return response.statusCode >= 200 && response.statusCode <= 299;
+}
+
+function tokenText(body: { [key: string]: JsonValue }, key: string): string | undefined {
+  const value = body[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new TypeError(`Exception: "${key}" is not a string`);
+  return value;
+}
+
+/** Both tokens of a successful answer; an answer that is not an object, or a token that is not a text, fails. */
+function readTokens(data: JsonValue): { accessToken: string | undefined; refreshToken: string | undefined } {
+  if (!isJsonObject(data)) throw new TypeError('Exception: the answer is not an object');
+  return { accessToken: tokenText(data, 'accessToken'), refreshToken: tokenText(data, 'refreshToken') };
+}
+
+/** A failed sign-in names its cause in the first error object of a list; anything else is unexpected. */
+function firstError(data: JsonValue): { [key: string]: JsonValue } {
+  const first = Array.isArray(data) ? data[0] : undefined;
+  if (!isJsonObject(first)) throw new TypeError('Exception: the failure answer is not a list of errors');
+  return first;
+}
+
+/** The number 1209 only: the same digits as a JSON string are an ordinary error. */
+function isCodeOnlyAccount(error: { [key: string]: JsonValue }): boolean {
+  const code = error.errorCode;
+  return isJsonNumber(code) && Number(code.value) === CODE_ONLY_ERROR_CODE;
+}
+
+/**
+ * Every sign-in operation of the app, and what travels from one sign-in page to the next: the
+ * mobile number last used and the current tokens.
+ */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   mobileNumber: string | undefined;
   accessToken: string | undefined;
   refreshToken: string | undefined;
 
+  /** The renewal in flight; later renewal requests wait for it instead of sending their own. */
+  private renewal: Promise<void> | null = null;
+
   constructor(readonly repository: AuthenticationNetworkRepository = new AuthenticationNetworkRepository()) {
     super(new InitialAuthenticationState());
+    this.on(LoginEvent, (event, emit) => this.login(event, emit));
+    this.on(OTPEvent, (event, emit) => this.requestCode(event, emit));
+    this.on(RegisterEvent, (event, emit) => this.register(event, emit));
+    this.on(NewPasswordEvent, (event, emit) => this.setNewPassword(event, emit));
+    this.on(RefreshEvent, (_event, emit) => this.renewTokens(emit));
+  }
+
+  private async login(event: LoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    try {
+      emit(new LoginLoadingState());
+      const response = await this.repository.sendLogin(
+        formattedMobile(event.mobileNumber ?? ''),
+        event.password,
+        event.otp,
+        formattedCountryCode(event.countryCode ?? ''),
+      );
+      if (isSuccess(response)) {
+        this.mobileNumber = event.mobileNumber;
+        this.keepTokens(readTokens(response.data));
+        emit(new LoginSuccessfulState());
+        return;
+      }
+      if (isCodeOnlyAccount(firstError(response.data))) {
+        emit(new LoginRedirectToOtpState());
+        return;
+      }
+      emit(new LoginErrorState(this.repository.getErrorMessage(response.data, DEFAULT_LOGIN_ERROR)));
+    } catch {
+      emit(new LoginErrorState(DEFAULT_LOGIN_ERROR));
+    }
+  }
+
+  private async requestCode(event: OTPEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    try {
+      emit(new OTPLoadingState());
+      const response = await this.repository.sendOTP(
+        formattedMobile(event.mobileNumber ?? ''),
+        formattedCountryCode(event.countryCode ?? ''),
+      );
+      if (isSuccess(response)) {
+        // Kept before the state goes out: the page it opens reads the number.
+        this.mobileNumber = event.mobileNumber;
+        emit(new OTPSuccessfulState());
+        return;
+      }
+      emit(new OTPErrorState(this.repository.getErrorMessage(response.data, DEFAULT_OTP_ERROR)));
+    } catch {
+      emit(new OTPErrorState(DEFAULT_OTP_ERROR));
+    }
+  }
+
+  private async register(event: RegisterEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    try {
+      emit(new RegisterLoadingState());
+      const response = await this.repository.register(
+        formattedCountryCode(event.countryCode ?? ''),
+        formattedMobile(event.mobileNumber ?? ''),
+        event.nationalCode,
+        event.password,
+        event.name,
+        event.surname,
+        event.referralCode,
+      );
+      this.mobileNumber = event.mobileNumber;
+      if (isSuccess(response)) {
+        emit(new RegisterSuccessfulState());
+        return;
+      }
+      emit(new RegisterErrorState(this.repository.getErrorMessage(response.data, DEFAULT_REGISTER_ERROR)));
+    } catch {
+      emit(new RegisterErrorState(DEFAULT_REGISTER_ERROR));
+    }
+  }
+
+  private async setNewPassword(event: NewPasswordEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    try {
+      emit(new NewPasswordLoadingState());
+      const response = await this.repository.sendNewPassword(event.newPassword);
+      if (isSuccess(response)) {
+        emit(new NewPasswordSuccessfulState());
+        return;
+      }
+      emit(new NewPasswordErrorState(this.repository.getErrorMessage(response.data, DEFAULT_NEW_PASSWORD_ERROR)));
+    } catch {
+      emit(new NewPasswordErrorState(DEFAULT_NEW_PASSWORD_ERROR));
+    }
+  }
+
+  /**
+   * One renewal at a time. A server that rotates refresh tokens refuses a second request made
+   * with the token the first one already used, which would sign the user out although the first
+   * renewal succeeded; so a request that comes while one runs shares its single outcome.
+   */
+  private async renewTokens(emit: Emitter<AuthenticationState>): Promise<void> {
+    if (this.renewal !== null) return this.renewal;
+    let finish: () => void = () => undefined;
+    this.renewal = new Promise<void>((resolve) => {
+      finish = resolve;
+    });
+    try {
+      let outcome: AuthenticationState = new RefreshErrorState();
+      try {
+        emit(new RefreshLoadingState());
+        const response = await this.repository.refreshToken(this.refreshToken);
+        if (isSuccess(response)) {
+          this.keepTokens(readTokens(response.data));
+          outcome = new RefreshSuccessfulState();
+        }
+      } catch {
+        outcome = new RefreshErrorState();
+      }
+      emit(outcome);
+    } finally {
+      this.renewal = null;
+      finish();
+    }
+  }
+
+  private keepTokens(tokens: { accessToken: string | undefined; refreshToken: string | undefined }): void {
+    this.accessToken = tokens.accessToken;
+    this.refreshToken = tokens.refreshToken;
+    this.repository.setTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
   }
 }

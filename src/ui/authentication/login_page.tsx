@@ -1,10 +1,188 @@
-import React from 'react';
-import { View } from 'react-native';
-import { argb } from '../../helpers/colors';
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  AuthenticationBloc,
+  LoginErrorState,
+  LoginEvent,
+  LoginLoadingState,
+  LoginRedirectToOtpState,
+  LoginSuccessfulState,
+  type AuthenticationState,
+} from '../../blocs/authentication_bloc/authentication_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
+import { StorageManager } from '../../data/local/storage_manager';
+import { argb, Colors } from '../../helpers/colors';
+import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../helpers/countries';
+import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
+import { Navigation } from '../navigation/navigation';
+import { AppText } from '../widgets/app_text';
+import { ConfirmButton } from '../widgets/buttons/confirm_button';
+import { showErrorSnackBar } from '../widgets/feedback/snackbar';
+import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
+import { MobileTextField, type MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
+import { AppLogoWidget } from './widgets/app_logo_widget';
+import { CountryCodeSelector } from './widgets/country_code_selector';
+import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
-// Placeholder until this page is built.
-export function LoginPage() {
-  const custom = useCustomTheme();
-  return <View testID="LoginPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+const DIVIDER_GREY = 0xffeeeeee;
+const OPTION_BACKGROUND = 0x17ffffff;
+
+function isLoginState(state: AuthenticationState): boolean {
+  return (
+    state instanceof LoginLoadingState ||
+    state instanceof LoginSuccessfulState ||
+    state instanceof LoginErrorState ||
+    state instanceof LoginRedirectToOtpState
+  );
 }
+
+/** Sign-in with mobile number and password; the root of every sign-in flow. */
+export function LoginPage() {
+  const loc = useLoc();
+  const languageCode = useLanguageCode();
+  const bloc = useBloc(AuthenticationBloc);
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [password, setPassword] = useState('');
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const mobileField = useRef<MobileTextFieldHandle>(null);
+  const passwordField = useRef<InputTextFieldHandle>(null);
+
+  // Every way out of a signed-in state ends here, so showing the page is what signs the user out.
+  useEffect(() => {
+    void StorageManager.saveAccessToken('').catch(() => undefined);
+    void StorageManager.saveRefreshToken('').catch(() => undefined);
+  }, [languageCode]);
+
+  // Also hears the sign-ins of the verification page above it, and reacts before that page does.
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof LoginSuccessfulState) Navigation.replace('Home');
+      else if (state instanceof LoginErrorState) showErrorSnackBar(state.message);
+      else if (state instanceof LoginRedirectToOtpState) Navigation.push('Otp', { flow: 'Verification' });
+    },
+    (_previous, next) => isLoginState(next),
+  );
+  const state = useBlocState(bloc, (_previous, next) => isLoginState(next));
+
+  const onLogin = () => {
+    // Both fields are checked every time, so each shows its own outline.
+    const mobileValid = mobileField.current?.validate() ?? false;
+    const passwordValid = passwordField.current?.validate() ?? false;
+    if (!mobileValid || !passwordValid) return;
+    bloc.add(new LoginEvent({ mobileNumber, password, countryCode }));
+  };
+
+  return (
+    <SignInPageFrame
+      testID="LoginPage"
+      footer={
+        <>
+          <ConfirmButton title={loc.login_hint} onPress={onLogin} loading={state instanceof LoginLoadingState} height={56} testID="login-confirm" />
+          <OtpOption />
+          <View style={signInStyles.centredLine}>
+            <AppText style={signInStyles.greyText}>{loc.have_not_account}</AppText>
+            <AppText
+              accessibilityRole="link"
+              accessibilityLabel={loc.do_register}
+              onPress={() => Navigation.push('Signup')}
+              style={[signInStyles.greyText, signInStyles.link]}
+            >
+              {` ${loc.do_register} `}
+            </AppText>
+          </View>
+        </>
+      }
+    >
+      <AppBarHeaderWidget showBack={false} />
+      <AppLogoWidget showSlogan />
+      <View style={signInStyles.form}>
+        <View style={signInStyles.ltrRow}>
+          <CountryCodeSelector
+            initialCountryCode={DEFAULT_COUNTRY_CODE}
+            initialFlag={DEFAULT_COUNTRY_FLAG}
+            onCountryCodeChanged={(code) => {
+              setCountryCode(code);
+              mobileField.current?.updatePreFix(code);
+            }}
+          />
+          <View style={signInStyles.grow}>
+            <MobileTextField
+              ref={mobileField}
+              value={mobileNumber}
+              onChangeText={setMobileNumber}
+              prefix={countryCode}
+              returnKeyType="next"
+              onSubmitEditing={() => passwordField.current?.focus()}
+              testID="login-mobile"
+            />
+          </View>
+        </View>
+        <InputTextField
+          ref={passwordField}
+          value={password}
+          onChangeText={setPassword}
+          hintText={loc.password}
+          isPassword
+          keyboardType="default"
+          returnKeyType="done"
+          testID="login-password"
+        />
+        <View style={styles.options}>
+          <AppText
+            accessibilityRole="link"
+            accessibilityLabel={loc.forget_password_title}
+            onPress={() => Navigation.push('Otp', { flow: 'ForgotPassword' })}
+            style={[signInStyles.greyText, signInStyles.link]}
+          >
+            {` ${loc.forget_password_title} `}
+          </AppText>
+        </View>
+      </View>
+    </SignInPageFrame>
+  );
+}
+
+/** The way to sign in with a one-time code instead of the password. */
+function OtpOption() {
+  const loc = useLoc();
+  const custom = useCustomTheme();
+  const label = `${loc.login_with} ${loc.otp}`;
+  return (
+    <View style={styles.otpOption}>
+      <View style={styles.orRow}>
+        <View style={styles.divider} />
+        <AppText style={styles.or}>{loc.or}</AppText>
+        <View style={styles.divider} />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={() => Navigation.push('Otp', { flow: 'Verification' })}
+        testID="login-with-otp"
+        style={[styles.otpBox, { borderColor: argb(custom.outlineColor) }]}
+      >
+        <AppText style={[styles.otpText, { color: argb(custom.textColor) }]}>{label}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  options: { flexDirection: 'row' },
+  otpOption: { gap: 16 },
+  orRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  divider: { flex: 1, height: 1, backgroundColor: argb(DIVIDER_GREY) },
+  or: { color: argb(Colors.grey) },
+  otpBox: {
+    width: '100%',
+    backgroundColor: argb(OPTION_BACKGROUND),
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingVertical: 14,
+    alignItems: 'center',
+  },
+  otpText: { fontSize: 16, textAlign: 'center' },
+});

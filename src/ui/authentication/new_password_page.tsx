@@ -1,10 +1,103 @@
-import React from 'react';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { argb } from '../../helpers/colors';
-import { useCustomTheme } from '../../helpers/theme_context';
+import {
+  AuthenticationBloc,
+  NewPasswordErrorState,
+  NewPasswordEvent,
+  NewPasswordLoadingState,
+  NewPasswordSuccessfulState,
+  type AuthenticationState,
+} from '../../blocs/authentication_bloc/authentication_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
+import { useLoc } from '../../helpers/localization_context';
+import { Navigation } from '../navigation/navigation';
+import { AppText } from '../widgets/app_text';
+import { ConfirmButton } from '../widgets/buttons/confirm_button';
+import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snackbar';
+import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
+import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
+import { AppLogoWidget } from './widgets/app_logo_widget';
+import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
-// Placeholder until this page is built.
+function isNewPasswordState(state: AuthenticationState): boolean {
+  return state instanceof NewPasswordLoadingState || state instanceof NewPasswordErrorState || state instanceof NewPasswordSuccessfulState;
+}
+
+/** The last step of a password recovery: the user is signed in by code and sets a new password. */
 export function NewPasswordPage() {
-  const custom = useCustomTheme();
-  return <View testID="NewPasswordPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+  const loc = useLoc();
+  const bloc = useBloc(AuthenticationBloc);
+  const [newPassword, setNewPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const newPasswordField = useRef<InputTextFieldHandle>(null);
+  const confirmationField = useRef<InputTextFieldHandle>(null);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof NewPasswordSuccessfulState) {
+        // The messenger sits above the page stack, so the message stays up on the home page.
+        showSuccessSnackBar(loc.success_new_password_set);
+        Navigation.resetTo('Home');
+      } else if (state instanceof NewPasswordErrorState) {
+        showErrorSnackBar(state.message);
+      }
+    },
+    (_previous, next) => isNewPasswordState(next),
+  );
+  const state = useBlocState(bloc, (_previous, next) => isNewPasswordState(next));
+
+  const onConfirm = () => {
+    const results = [newPasswordField, confirmationField].map((field) => field.current?.validate() ?? false);
+    if (results.includes(false)) return;
+    // Exactly the same characters: no trimming, and case counts.
+    if (newPassword !== confirmation) {
+      showErrorSnackBar(loc.doesnt_passwords_match);
+      return;
+    }
+    bloc.add(new NewPasswordEvent({ newPassword }));
+  };
+
+  return (
+    <SignInPageFrame
+      testID="NewPasswordPage"
+      footer={
+        <ConfirmButton
+          title={loc.confirm}
+          onPress={onConfirm}
+          loading={state instanceof NewPasswordLoadingState}
+          height={56}
+          testID="new-password-confirm"
+        />
+      }
+    >
+      {/* Nothing lies beneath: going back abandons the recovery and signs the user out. */}
+      <AppBarHeaderWidget showBack onBack={() => Navigation.resetTo('Login')} />
+      <AppLogoWidget showSlogan={false} />
+      <View style={signInStyles.form}>
+        <AppText style={signInStyles.greyText}>{loc.new_password_text}</AppText>
+        <InputTextField
+          ref={newPasswordField}
+          value={newPassword}
+          onChangeText={setNewPassword}
+          hintText={loc.new_password_hint}
+          isPassword
+          keyboardType="default"
+          returnKeyType="next"
+          onSubmitEditing={() => confirmationField.current?.focus()}
+          testID="new-password"
+        />
+        <InputTextField
+          ref={confirmationField}
+          value={confirmation}
+          onChangeText={setConfirmation}
+          hintText={loc.new_password_confirmation_hint}
+          isPassword
+          keyboardType="default"
+          returnKeyType="done"
+          testID="new-password-confirmation"
+        />
+      </View>
+    </SignInPageFrame>
+  );
 }

@@ -1,10 +1,85 @@
-import React from 'react';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import { argb } from '../../helpers/colors';
-import { useCustomTheme } from '../../helpers/theme_context';
+import {
+  AuthenticationBloc,
+  OTPErrorState,
+  OTPEvent,
+  OTPLoadingState,
+  OTPSuccessfulState,
+  type AuthenticationState,
+} from '../../blocs/authentication_bloc/authentication_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
+import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../helpers/countries';
+import { useLoc } from '../../helpers/localization_context';
+import { Navigation } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { ConfirmButton } from '../widgets/buttons/confirm_button';
+import { showErrorSnackBar } from '../widgets/feedback/snackbar';
+import { MobileTextField, type MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
+import { AppLogoWidget } from './widgets/app_logo_widget';
+import { CountryCodeSelector } from './widgets/country_code_selector';
+import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
-// Placeholder until this page is built.
+function isOtpState(state: AuthenticationState): boolean {
+  return state instanceof OTPLoadingState || state instanceof OTPErrorState || state instanceof OTPSuccessfulState;
+}
+
+/** Asks the server to send a one-time code to a number, for a sign-in by code or a password recovery. */
 export function OtpPage() {
-  const custom = useCustomTheme();
-  return <View testID="OtpPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+  const { flow } = useRoute<RouteProp<RootStackParamList, 'Otp'>>().params;
+  const loc = useLoc();
+  const bloc = useBloc(AuthenticationBloc);
+  const [mobileNumber, setMobileNumber] = useState('');
+  const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const mobileField = useRef<MobileTextFieldHandle>(null);
+
+  useBlocListener(
+    bloc,
+    (state) => {
+      if (state instanceof OTPSuccessfulState) Navigation.push('Verify', { countryCode, flow });
+      else if (state instanceof OTPErrorState) showErrorSnackBar(state.message);
+    },
+    (_previous, next) => isOtpState(next),
+  );
+  const state = useBlocState(bloc, (_previous, next) => isOtpState(next));
+
+  const onSend = () => {
+    if (!(mobileField.current?.validate() ?? false)) return;
+    bloc.add(new OTPEvent({ mobileNumber, countryCode }));
+  };
+
+  return (
+    <SignInPageFrame
+      testID="OtpPage"
+      footer={
+        <ConfirmButton
+          title={flow === 'ForgotPassword' ? loc.send_code : loc.login_hint}
+          onPress={onSend}
+          loading={state instanceof OTPLoadingState}
+          height={56}
+          testID="otp-confirm"
+        />
+      }
+    >
+      <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
+      <AppLogoWidget showSlogan={false} />
+      <View style={signInStyles.form}>
+        <View style={signInStyles.ltrRow}>
+          <CountryCodeSelector
+            initialCountryCode={DEFAULT_COUNTRY_CODE}
+            initialFlag={DEFAULT_COUNTRY_FLAG}
+            onCountryCodeChanged={(code) => {
+              setCountryCode(code);
+              mobileField.current?.updatePreFix(code);
+            }}
+          />
+          <View style={signInStyles.grow}>
+            <MobileTextField ref={mobileField} value={mobileNumber} onChangeText={setMobileNumber} prefix={countryCode} testID="otp-mobile" />
+          </View>
+        </View>
+      </View>
+    </SignInPageFrame>
+  );
 }

@@ -1,10 +1,123 @@
-import React from 'react';
-import { View } from 'react-native';
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import React, { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import {
+  AuthenticationBloc,
+  LoginErrorState,
+  LoginEvent,
+  LoginLoadingState,
+  LoginSuccessfulState,
+  OTPEvent,
+  type AuthenticationState,
+} from '../../blocs/authentication_bloc/authentication_bloc';
+import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import { argb } from '../../helpers/colors';
-import { useCustomTheme } from '../../helpers/theme_context';
+import { useLanguageCode, useLoc } from '../../helpers/localization_context';
+import { getNumber } from '../../helpers/utils';
+import { Navigation } from '../navigation/navigation';
+import type { RootStackParamList } from '../navigation/routes';
+import { AppText } from '../widgets/app_text';
+import { ConfirmButton } from '../widgets/buttons/confirm_button';
+import { CustomPinInput } from '../widgets/pin/custom_pin_input';
+import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
+import { AppLogoWidget } from './widgets/app_logo_widget';
+import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
-// Placeholder until this page is built.
-export function VerifyPage() {
-  const custom = useCustomTheme();
-  return <View testID="VerifyPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+const CODE_LENGTH = 4;
+const LINK_BLUE = 0xff5a81dd;
+
+function isLoginState(state: AuthenticationState): boolean {
+  return state instanceof LoginLoadingState || state instanceof LoginErrorState || state instanceof LoginSuccessfulState;
 }
+
+/**
+ * The remembered number as a whole number, so a leading zero is not shown, in Persian digits in
+ * Persian. A number typed with other characters cannot be read as one and is shown as typed.
+ */
+export function shownMobileNumber(mobileNumber: string | undefined, languageCode: string): string {
+  if (mobileNumber === undefined) return '';
+  if (!/^\d+$/.test(mobileNumber)) return mobileNumber;
+  return getNumber(Number(mobileNumber), languageCode);
+}
+
+/** Takes the four-digit code sent by SMS and signs in with it. */
+export function VerifyPage() {
+  const { countryCode, flow } = useRoute<RouteProp<RootStackParamList, 'Verify'>>().params;
+  const loc = useLoc();
+  const languageCode = useLanguageCode();
+  const bloc = useBloc(AuthenticationBloc);
+  const code = useRef('');
+
+  // A registration hands over here without a code sent yet. Asked once per page, even when
+  // effects run twice.
+  const codeRequested = useRef(false);
+  useEffect(() => {
+    if (flow !== 'SignupPage' || codeRequested.current) return;
+    codeRequested.current = true;
+    bloc.add(new OTPEvent({ mobileNumber: bloc.mobileNumber ?? '', countryCode }));
+  }, [bloc, countryCode, flow]);
+
+  // Failures are shown by the login page beneath, which hears the same states.
+  useBlocListener(
+    bloc,
+    () => {
+      if (flow === 'ForgotPassword') Navigation.resetTo('NewPassword');
+      else Navigation.resetTo('Home');
+    },
+    (_previous, next) => next instanceof LoginSuccessfulState,
+  );
+  const state = useBlocState(bloc, (_previous, next) => isLoginState(next));
+
+  const confirm = () => {
+    if (code.current === '') return;
+    bloc.add(new LoginEvent({ mobileNumber: bloc.mobileNumber ?? '', otp: code.current, countryCode }));
+  };
+
+  return (
+    <SignInPageFrame
+      testID="VerifyPage"
+      footerStyle={styles.footer}
+      footer={
+        <ConfirmButton
+          title={flow === 'ForgotPassword' ? loc.confirm_and_recover : loc.login_hint}
+          onPress={confirm}
+          loading={state instanceof LoginLoadingState}
+          height={56}
+          testID="verify-confirm"
+        />
+      }
+    >
+      <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
+      <AppLogoWidget showSlogan={false} />
+      <View style={styles.information}>
+        <AppText style={[signInStyles.greyText, styles.centred]} testID="verify-information">
+          {`${loc.code_for_number} ${shownMobileNumber(bloc.mobileNumber, languageCode)} ${loc.was_sms}`}
+        </AppText>
+        <AppText
+          accessibilityRole="link"
+          accessibilityLabel={loc.edit_number}
+          onPress={() => Navigation.pop()}
+          style={[styles.editNumber, styles.centred]}
+        >
+          {`(${loc.edit_number})`}
+        </AppText>
+      </View>
+      <View style={styles.pins}>
+        <CustomPinInput
+          onChanged={(next) => {
+            code.current = next;
+            if (Array.from(next).length === CODE_LENGTH) confirm();
+          }}
+        />
+      </View>
+    </SignInPageFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  information: { paddingHorizontal: 16, gap: 10 },
+  centred: { textAlign: 'center' },
+  editNumber: { color: argb(LINK_BLUE), fontSize: 14, fontWeight: '700' },
+  pins: { marginHorizontal: 32, marginVertical: 64 },
+  footer: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
+});

@@ -7,8 +7,9 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
+/** A repeated key keeps its last value, as every standard JSON reader does; the library would refuse it. */
 export function parseJson(text: string): JsonValue {
-  return parse(text) as JsonValue;
+  return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

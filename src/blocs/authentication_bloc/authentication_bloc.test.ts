@@ -1,0 +1,365 @@
+import { StorageManager } from '../../data/local/storage_manager';
+import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
+import type { Http } from '../../data/network/repository/network_repository_base';
+import { encodeUtf8 } from '../../helpers/utf8';
+import { FakeSecureStore } from '../../test_utils/fake_secure_store';
+import {
+  AuthenticationBloc,
+  DEFAULT_LOGIN_ERROR,
+  DEFAULT_NEW_PASSWORD_ERROR,
+  DEFAULT_OTP_ERROR,
+  DEFAULT_REGISTER_ERROR,
+  LoginErrorState,
+  LoginEvent,
+  LoginLoadingState,
+  LoginRedirectToOtpState,
+  LoginSuccessfulState,
+  NewPasswordErrorState,
+  NewPasswordEvent,
+  NewPasswordLoadingState,
+  NewPasswordSuccessfulState,
+  OTPErrorState,
+  OTPEvent,
+  OTPLoadingState,
+  OTPSuccessfulState,
+  RefreshErrorState,
+  RefreshEvent,
+  RefreshLoadingState,
+  RefreshSuccessfulState,
+  RegisterErrorState,
+  RegisterEvent,
+  RegisterLoadingState,
+  RegisterSuccessfulState,
+  type AuthenticationEvent,
+  type AuthenticationState,
+} from './authentication_bloc';
+
+interface SentRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+}
+
+/** A reply of the fake server: a status with a body text, or a failure to connect. */
+type Reply = { status: number; body?: string } | Error;
+
+/** The server as the app sees it: every request recorded, answers taken from a handler. */
+function fakeServer(answer: (request: SentRequest) => Reply | Promise<Reply>) {
+  const requests: SentRequest[] = [];
+  const http: Http = async (url, init) => {
+    const request = { url, method: init.method, headers: init.headers, body: init.body };
+    requests.push(request);
+    const reply = await answer(request);
+    if (reply instanceof Error) throw reply;
+    return { status: reply.status, arrayBuffer: async () => encodeUtf8(reply.body ?? '').buffer as ArrayBuffer };
+  };
+  return { requests, http };
+}
+
+const appInfo = { getPackageInfo: async () => ({ version: '1.4.2', buildNumber: '42' }) };
+
+async function setUp(answer: (request: SentRequest) => Reply | Promise<Reply>, stored: Record<string, string> = {}) {
+  const store = new FakeSecureStore(stored);
+  StorageManager.resetForTests(() => store);
+  await StorageManager.getInstance();
+  const server = fakeServer(answer);
+  const bloc = new AuthenticationBloc(
+    new AuthenticationNetworkRepository({ http: server.http, appInfo, baseUrl: () => 'https://api.test' }),
+  );
+  const states: AuthenticationState[] = [];
+  bloc.subscribe((state) => states.push(state));
+  return { bloc, store, states, requests: server.requests };
+}
+
+async function storedTokens() {
+  return { access: await StorageManager.getAccessToken(), refresh: await StorageManager.getRefreshToken() };
+}
+
+async function run(bloc: AuthenticationBloc, ...events: AuthenticationEvent[]) {
+  for (const event of events) bloc.add(event);
+  await bloc.settle();
+}
+
+const TOKENS = '{"accessToken":"access-1","refreshToken":"refresh-1"}';
+
+describe('AuthenticationBloc requests', () => {
+  it.each([
+    {
+      why: 'a number typed with its zero and a bare country code 98',
+      event: new LoginEvent({ mobileNumber: '09123456789', password: 'pw', countryCode: '98' }),
+      path: '/api/auth/login',
+      body: '{"mobileNumber":"9123456789","otp":"","password":"pw","countryCode":"+98"}',
+    },
+    {
+      why: 'sign-in by code: the password goes as the empty text, +43 unchanged',
+      event: new LoginEvent({ mobileNumber: '6641234567', otp: '1234', countryCode: '+43' }),
+      path: '/api/auth/login',
+      body: '{"mobileNumber":"6641234567","otp":"1234","password":"","countryCode":"+43"}',
+    },
+    {
+      why: 'an empty country code stays empty',
+      event: new LoginEvent({ mobileNumber: '0012', password: ' ', countryCode: '' }),
+      path: '/api/auth/login',
+      body: '{"mobileNumber":"012","otp":"","password":" ","countryCode":""}',
+    },
+    {
+      why: 'a code request',
+      event: new OTPEvent({ mobileNumber: '09123456789', countryCode: '98' }),
+      path: '/api/auth/otp',
+      body: '{"mobileNumber":"9123456789","countryCode":"+98"}',
+    },
+    {
+      why: 'a registration with empty optional fields',
+      event: new RegisterEvent({
+        countryCode: '+43',
+        mobileNumber: '06641234567',
+        nationalCode: '',
+        password: 'pw',
+        name: 'Ada',
+        surname: 'L',
+        referralCode: '',
+      }),
+      path: '/api/auth/register',
+      body: '{"countryCode":"+43","mobileNumber":"6641234567","nationalCode":"","password":"pw","name":"Ada","surname":"L","referralCode":""}',
+    },
+  ])('signs in, asks and registers without the token: $why', async ({ event, path, body }) => {
+    const { bloc, requests } = await setUp(() => ({ status: 200, body: '{}' }), { key_access_token: 'stored' });
+    await run(bloc, event);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ url: `https://api.test${path}`, method: 'POST', body });
+    expect(requests[0]?.headers).not.toHaveProperty('Authorization');
+  });
+
+  it('sends the new password with the stored access token', async () => {
+    const { bloc, requests } = await setUp(() => ({ status: 200 }), { key_access_token: 'stored' });
+    await run(bloc, new NewPasswordEvent({ newPassword: 'fresh 1' }));
+    expect(requests[0]).toMatchObject({ url: 'https://api.test/api/auth/restore-password', body: '{"newPassword":"fresh 1"}' });
+    expect(requests[0]?.headers.Authorization).toBe('Bearer stored');
+  });
+
+  it('appends the refresh token to the query as it is, with an empty object as body', async () => {
+    const { bloc, requests } = await setUp(() => ({ status: 200, body: TOKENS }), { key_access_token: 'stored' });
+    bloc.refreshToken = 'eyJ.a-b_c+d/e=';
+    await run(bloc, new RefreshEvent());
+    expect(requests[0]).toMatchObject({ url: 'https://api.test/api/auth/refresh-token?refreshToken=eyJ.a-b_c+d/e=', body: '{}' });
+    expect(requests[0]?.headers.Authorization).toBe('Bearer stored');
+  });
+
+  it('remembers the number as typed, zero included', async () => {
+    const { bloc } = await setUp(() => ({ status: 200, body: TOKENS }));
+    await run(bloc, new LoginEvent({ mobileNumber: '09123456789', password: 'pw', countryCode: '98' }));
+    expect(bloc.mobileNumber).toBe('09123456789');
+  });
+});
+
+const operations = [
+  {
+    name: 'sign-in',
+    event: () => new LoginEvent({ mobileNumber: '6641234567', password: 'pw', countryCode: '+43' }),
+    loading: new LoginLoadingState(),
+    success: new LoginSuccessfulState(),
+    error: (message: string) => new LoginErrorState(message),
+    fallback: DEFAULT_LOGIN_ERROR,
+  },
+  {
+    name: 'code request',
+    event: () => new OTPEvent({ mobileNumber: '6641234567', countryCode: '+43' }),
+    loading: new OTPLoadingState(),
+    success: new OTPSuccessfulState(),
+    error: (message: string) => new OTPErrorState(message),
+    fallback: DEFAULT_OTP_ERROR,
+  },
+  {
+    name: 'registration',
+    event: () => new RegisterEvent({ countryCode: '+43', mobileNumber: '6641234567', password: 'pw', name: 'A', surname: 'B' }),
+    loading: new RegisterLoadingState(),
+    success: new RegisterSuccessfulState(),
+    error: (message: string) => new RegisterErrorState(message),
+    fallback: DEFAULT_REGISTER_ERROR,
+  },
+  {
+    name: 'new password',
+    event: () => new NewPasswordEvent({ newPassword: 'pw' }),
+    loading: new NewPasswordLoadingState(),
+    success: new NewPasswordSuccessfulState(),
+    error: (message: string) => new NewPasswordErrorState(message),
+    fallback: DEFAULT_NEW_PASSWORD_ERROR,
+  },
+  {
+    name: 'renewal',
+    event: () => new RefreshEvent(),
+    loading: new RefreshLoadingState(),
+    success: new RefreshSuccessfulState(),
+    error: () => new RefreshErrorState(),
+    fallback: '',
+  },
+];
+
+type Outcome = 'success' | 'fallback' | { message: string };
+
+const answers: { why: string; reply: Reply; outcome: Outcome }[] = [
+  { why: 'status 200', reply: { status: 200, body: TOKENS }, outcome: 'success' },
+  { why: 'status 299, the last success', reply: { status: 299, body: TOKENS }, outcome: 'success' },
+  { why: 'status 300, the first failure', reply: { status: 300, body: '[{"message":"Moved"}]' }, outcome: { message: 'Moved' } },
+  { why: 'a refusal with an error list', reply: { status: 400, body: '[{"message":"Wrong number","errorCode":7}]' }, outcome: { message: 'Wrong number' } },
+  { why: 'a refusal without a body', reply: { status: 500 }, outcome: 'fallback' },
+  { why: 'no connection', reply: new TypeError('Network request failed'), outcome: 'fallback' },
+  { why: 'an HTML error page', reply: { status: 502, body: '<html>Bad gateway</html>' }, outcome: 'fallback' },
+];
+
+describe.each(operations)('AuthenticationBloc $name', (operation) => {
+  it.each(answers)('$why', async ({ reply, outcome }) => {
+    const { bloc, states } = await setUp(() => reply);
+    await run(bloc, operation.event());
+    const last =
+      outcome === 'success' ? operation.success : operation.error(outcome === 'fallback' ? operation.fallback : outcome.message);
+    expect(states).toStrictEqual([operation.loading, last]);
+  });
+
+  it('never leaves its loading state behind when a listener of it fails', async () => {
+    const { bloc, states } = await setUp(() => ({ status: 200, body: TOKENS }));
+    let thrown = false;
+    bloc.subscribe(() => {
+      if (!thrown) {
+        thrown = true;
+        throw new Error('listener failed');
+      }
+    });
+    await run(bloc, operation.event());
+    expect(states.at(-1)).not.toBeInstanceOf(operation.loading.constructor);
+  });
+});
+
+describe('AuthenticationBloc sign-in answers', () => {
+  it.each([
+    { why: 'error code 1209 as a number', body: '[{"errorCode":1209,"message":"Use a code"}]', state: new LoginRedirectToOtpState() },
+    { why: 'error code 1209 as a string', body: '[{"errorCode":"1209"}]', state: new LoginErrorState('1209') },
+    { why: 'another error code', body: '[{"errorCode":1210}]', state: new LoginErrorState('1210') },
+    { why: 'a failure body that is an object', body: '{"message":"Blocked"}', state: new LoginErrorState(DEFAULT_LOGIN_ERROR) },
+    { why: 'an empty error list', body: '[]', state: new LoginErrorState(DEFAULT_LOGIN_ERROR) },
+    { why: 'an error list of texts', body: '["Blocked"]', state: new LoginErrorState(DEFAULT_LOGIN_ERROR) },
+  ])('a refused sign-in with $why', async ({ body, state }) => {
+    const { bloc, states } = await setUp(() => ({ status: 403, body }));
+    await run(bloc, operations[0]!.event());
+    expect(states).toStrictEqual([new LoginLoadingState(), state]);
+  });
+
+  it('reads an object failure body for the other operations', async () => {
+    const { bloc, states } = await setUp(() => ({ status: 403, body: '{"message":"Blocked"}' }));
+    await run(bloc, operations[1]!.event());
+    expect(states.at(-1)).toStrictEqual(new OTPErrorState('Blocked'));
+  });
+
+  it('keeps and stores both tokens of a successful sign-in', async () => {
+    const { bloc } = await setUp(() => ({ status: 200, body: TOKENS }));
+    await run(bloc, operations[0]!.event());
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['access-1', 'refresh-1']);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+
+  it('stores two empty texts for a success without tokens', async () => {
+    const { bloc, states } = await setUp(() => ({ status: 200, body: '{}' }), { key_access_token: 'old', key_refresh_token: 'old' });
+    await run(bloc, operations[0]!.event());
+    expect(states.at(-1)).toStrictEqual(new LoginSuccessfulState());
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual([undefined, undefined]);
+    expect(await storedTokens()).toStrictEqual({ access: '', refresh: '' });
+  });
+
+  it.each([
+    { why: 'a token that is not a text', body: '{"accessToken":5,"refreshToken":"r"}' },
+    { why: 'a body that is not an object', body: '["access"]' },
+  ])('fails a success with $why and changes no token', async ({ body }) => {
+    const { bloc, states } = await setUp(() => ({ status: 200, body }), { key_access_token: 'old', key_refresh_token: 'old' });
+    bloc.accessToken = 'old';
+    await run(bloc, operations[0]!.event());
+    expect(states.at(-1)).toStrictEqual(new LoginErrorState(DEFAULT_LOGIN_ERROR));
+    expect(bloc.accessToken).toBe('old');
+    expect(await storedTokens()).toStrictEqual({ access: 'old', refresh: 'old' });
+  });
+});
+
+describe('AuthenticationBloc remembered number', () => {
+  it.each([
+    { name: 'a sign-in', event: new LoginEvent({ mobileNumber: '066', password: 'pw' }), status: 400, remembered: undefined },
+    { name: 'a code request', event: new OTPEvent({ mobileNumber: '066' }), status: 400, remembered: undefined },
+    { name: 'a code request', event: new OTPEvent({ mobileNumber: '066' }), status: 200, remembered: '066' },
+    { name: 'a registration', event: new RegisterEvent({ mobileNumber: '066' }), status: 200, remembered: '066' },
+    { name: 'a registration', event: new RegisterEvent({ mobileNumber: '066' }), status: 409, remembered: '066' },
+  ])('$name answered $status remembers $remembered', async ({ event, status, remembered }) => {
+    const { bloc } = await setUp(() => ({ status, body: '[{"message":"No"}]' }));
+    await run(bloc, event);
+    expect(bloc.mobileNumber).toBe(remembered);
+  });
+
+  it('keeps the number of a registration whose answer does not arrive unset', async () => {
+    const { bloc } = await setUp(() => new TypeError('offline'));
+    await run(bloc, new RegisterEvent({ mobileNumber: '066' }));
+    expect(bloc.mobileNumber).toBeUndefined();
+  });
+});
+
+describe('AuthenticationBloc renewal', () => {
+  it('changes no token when the renewal is refused', async () => {
+    const { bloc, states } = await setUp(() => ({ status: 401, body: '{"message":"expired"}' }), {
+      key_access_token: 'a0',
+      key_refresh_token: 'r0',
+    });
+    bloc.accessToken = 'a0';
+    bloc.refreshToken = 'r0';
+    await run(bloc, new RefreshEvent());
+    expect(states).toStrictEqual([new RefreshLoadingState(), new RefreshErrorState()]);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
+    expect(await storedTokens()).toStrictEqual({ access: 'a0', refresh: 'r0' });
+  });
+
+  /** Like most servers, this one accepts each refresh token once and hands out a new pair. */
+  function rotatingServer(request: SentRequest): Reply {
+    if (!request.url.endsWith('?refreshToken=r0')) return { status: 401, body: '{"message":"used"}' };
+    return { status: 200, body: '{"accessToken":"a1","refreshToken":"r1"}' };
+  }
+
+  it('joins a renewal asked for while one runs: one request, one outcome', async () => {
+    const { bloc, states, requests } = await setUp(rotatingServer);
+    bloc.refreshToken = 'r0';
+    await run(bloc, new RefreshEvent(), new RefreshEvent());
+    expect(requests).toHaveLength(1);
+    expect(states).toStrictEqual([new RefreshLoadingState(), new RefreshSuccessfulState()]);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a1', 'r1']);
+    expect(await storedTokens()).toStrictEqual({ access: 'a1', refresh: 'r1' });
+  });
+
+  it('joins a renewal that waits for its answer, and shares a failure too', async () => {
+    let release: (reply: Reply) => void = () => undefined;
+    const { bloc, states, requests } = await setUp(() => new Promise<Reply>((resolve) => (release = resolve)));
+    bloc.add(new RefreshEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.add(new RefreshEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    release({ status: 401 });
+    await bloc.settle();
+    expect(requests).toHaveLength(1);
+    expect(states).toStrictEqual([new RefreshLoadingState(), new RefreshErrorState()]);
+  });
+
+  it('starts a new renewal when asked after the last one has answered', async () => {
+    const { bloc, states, requests } = await setUp(() => ({ status: 200, body: TOKENS }));
+    let again = true;
+    bloc.subscribe((state) => {
+      if (again && state instanceof RefreshSuccessfulState) {
+        again = false;
+        bloc.add(new RefreshEvent());
+      }
+    });
+    await run(bloc, new RefreshEvent());
+    await bloc.settle();
+    expect(requests).toHaveLength(2);
+    expect(requests[1]?.url).toContain('?refreshToken=refresh-1');
+    expect(states).toStrictEqual([
+      new RefreshLoadingState(),
+      new RefreshSuccessfulState(),
+      new RefreshLoadingState(),
+      new RefreshSuccessfulState(),
+    ]);
+  });
+});

@@ -1,0 +1,68 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import React, { type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb } from '../../helpers/colors';
+import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
+
+export const GRADIENT_TOP = 0xff00196b;
+export const GRADIENT_BOTTOM = 0xff000619;
+
+/** The sign-in pages' ground: the theme's background, covered in the dark theme by a night-blue gradient. */
+export function SignInBackground({ children, testID }: { children: ReactNode; testID?: string }) {
+  const custom = useCustomTheme();
+  const light = useIsLightMode();
+  const insets = useSafeAreaInsets();
+  return (
+    <View testID={testID} style={[styles.fill, { backgroundColor: argb(custom.backgroundColor) }]}>
+      {light ? null : (
+        <LinearGradient
+          testID="sign-in-gradient"
+          colors={[argb(GRADIENT_TOP), argb(GRADIENT_BOTTOM)]}
+          start={{ x: 0.5, y: 0 }}
+          end={{ x: 0.5, y: 1 }}
+          style={StyleSheet.absoluteFill}
+          pointerEvents="none"
+        />
+      )}
+      <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+    </View>
+  );
+}
+
+interface FrameProps {
+  /** The scrolling upper part: header, logo and form. */
+  children: ReactNode;
+  /** What stays at the bottom of the screen under the scrolling part. */
+  footer: ReactNode;
+  footerStyle?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** A sign-in page over the full screen height: the form scrolls, the confirm part stays below it. */
+export function SignInPageFrame({ children, footer, footerStyle, testID }: FrameProps) {
+  return (
+    <SignInBackground testID={testID}>
+      <ScrollView style={styles.fill} contentContainerStyle={styles.upper} keyboardShouldPersistTaps="handled">
+        {children}
+      </ScrollView>
+      <View style={[styles.footer, footerStyle]}>{footer}</View>
+    </SignInBackground>
+  );
+}
+
+export const signInStyles = StyleSheet.create({
+  /** A row that reads left to right in every language (country flag, then the number). */
+  ltrRow: { direction: 'ltr', flexDirection: 'row', alignItems: 'stretch', gap: 8 },
+  form: { paddingHorizontal: 16, gap: 16 },
+  grow: { flex: 1 },
+  link: { color: argb(0xff5a81dd), fontWeight: '700' },
+  greyText: { color: argb(0xff959595), fontSize: 14 },
+  centredLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  upper: { flexGrow: 1, paddingBottom: 16 },
+  footer: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
+});

@@ -1,0 +1,16 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image } from 'expo-image';
+import React from 'react';
+import { argb } from '../../../helpers/colors';
+import { flagImage } from '../../../helpers/flag_images';
+
+const MISSING_FLAG_BLUE = 0xff2196f3;
+
+/** A flag at a square size; a blue globe stands in for a path that names no flag. */
+export function FlagView({ flag, size, testID }: { flag: string | null | undefined; size: number; testID?: string }) {
+  const source = flagImage(flag);
+  if (source === null) {
+    return <MaterialIcons name="language" size={size} color={argb(MISSING_FLAG_BLUE)} testID={testID} />;
+  }
+  return <Image source={source} style={{ width: size, height: size }} contentFit="contain" testID={testID} accessible={false} />;
+}

@@ -1,0 +1,115 @@
+import { useLanguageCode } from '../../helpers/localization_context';
+import type { SupportedLanguageCode } from '../../l10n/app_localizations_lookup';
+
+/** Texts that only screen readers announce; the visible texts live in the localized table. */
+export interface AccessibilityTexts {
+  readonly invalidField: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly chooseCountry: string;
+  readonly chooseLanguage: string;
+  readonly back: string;
+  readonly codeDigit: string;
+  readonly unavailable: string;
+}
+
+const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
+  ar: {
+    invalidField: 'الحقل غير صالح',
+    showPassword: 'إظهار كلمة المرور',
+    hidePassword: 'إخفاء كلمة المرور',
+    chooseCountry: 'اختيار رمز الدولة',
+    chooseLanguage: 'اختيار اللغة',
+    back: 'رجوع',
+    codeDigit: 'رقم الرمز',
+    unavailable: 'غير متاح',
+  },
+  de: {
+    invalidField: 'Ungültiges Feld',
+    showPassword: 'Passwort anzeigen',
+    hidePassword: 'Passwort verbergen',
+    chooseCountry: 'Ländervorwahl wählen',
+    chooseLanguage: 'Sprache wählen',
+    back: 'Zurück',
+    codeDigit: 'Codeziffer',
+    unavailable: 'Nicht verfügbar',
+  },
+  en: {
+    invalidField: 'Invalid field',
+    showPassword: 'Show password',
+    hidePassword: 'Hide password',
+    chooseCountry: 'Choose country code',
+    chooseLanguage: 'Choose language',
+    back: 'Back',
+    codeDigit: 'Code digit',
+    unavailable: 'Unavailable',
+  },
+  fa: {
+    invalidField: 'مقدار این فیلد معتبر نیست',
+    showPassword: 'نمایش رمز عبور',
+    hidePassword: 'پنهان کردن رمز عبور',
+    chooseCountry: 'انتخاب کد کشور',
+    chooseLanguage: 'انتخاب زبان',
+    back: 'بازگشت',
+    codeDigit: 'رقم کد',
+    unavailable: 'در دسترس نیست',
+  },
+  fr: {
+    invalidField: 'Champ non valide',
+    showPassword: 'Afficher le mot de passe',
+    hidePassword: 'Masquer le mot de passe',
+    chooseCountry: 'Choisir l’indicatif du pays',
+    chooseLanguage: 'Choisir la langue',
+    back: 'Retour',
+    codeDigit: 'Chiffre du code',
+    unavailable: 'Indisponible',
+  },
+  it: {
+    invalidField: 'Campo non valido',
+    showPassword: 'Mostra password',
+    hidePassword: 'Nascondi password',
+    chooseCountry: 'Scegli il prefisso internazionale',
+    chooseLanguage: 'Scegli la lingua',
+    back: 'Indietro',
+    codeDigit: 'Cifra del codice',
+    unavailable: 'Non disponibile',
+  },
+  ro: {
+    invalidField: 'Câmp nevalid',
+    showPassword: 'Afișează parola',
+    hidePassword: 'Ascunde parola',
+    chooseCountry: 'Alege prefixul țării',
+    chooseLanguage: 'Alege limba',
+    back: 'Înapoi',
+    codeDigit: 'Cifra codului',
+    unavailable: 'Indisponibil',
+  },
+  sr: {
+    invalidField: 'Neispravno polje',
+    showPassword: 'Prikaži lozinku',
+    hidePassword: 'Sakrij lozinku',
+    chooseCountry: 'Izaberi pozivni broj zemlje',
+    chooseLanguage: 'Izaberi jezik',
+    back: 'Nazad',
+    codeDigit: 'Cifra koda',
+    unavailable: 'Nije dostupno',
+  },
+  tr: {
+    invalidField: 'Geçersiz alan',
+    showPassword: 'Şifreyi göster',
+    hidePassword: 'Şifreyi gizle',
+    chooseCountry: 'Ülke kodunu seç',
+    chooseLanguage: 'Dil seç',
+    back: 'Geri',
+    codeDigit: 'Kod hanesi',
+    unavailable: 'Kullanılamaz',
+  },
+};
+
+export function accessibilityTextsFor(languageCode: SupportedLanguageCode): AccessibilityTexts {
+  return TEXTS[languageCode];
+}
+
+export function useAccessibilityTexts(): AccessibilityTexts {
+  return accessibilityTextsFor(useLanguageCode());
+}

@@ -1,0 +1,102 @@
+import React, { useRef, useState } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { argb, Colors } from '../../../helpers/colors';
+import { useCustomTheme } from '../../../helpers/theme_context';
+import { useAccessibilityTexts } from '../accessibility_texts';
+import { AppText, fontStyle } from '../app_text';
+
+export const PIN_LENGTH = 4;
+const BOX_BACKGROUND = 0x17ffffff;
+const FOCUS_BLUE = 0xff2196f3;
+const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
+
+export interface CustomPinInputProps {
+  /** The four boxes' characters joined in box order, after every change of any box. */
+  onChanged: (code: string) => void;
+  testID?: string;
+}
+
+/** Keeps one character of whatever arrives, so a pasted code fills only the box it lands in. */
+export function firstCharacter(text: string): string {
+  return Array.from(text)[0] ?? '';
+}
+
+/** The one-time code as four one-character boxes, box 1 leftmost in every language. */
+export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProps) {
+  const custom = useCustomTheme();
+  const a11y = useAccessibilityTexts();
+  const [values, setValues] = useState<readonly string[]>(() => Array.from({ length: PIN_LENGTH }, () => ''));
+  const [hasError, setHasError] = useState(false);
+  const [focused, setFocused] = useState<number | null>(null);
+  const inputs = useRef<(TextInput | null)[]>([]);
+  // Changes may follow each other before a render; the latest texts are kept here as well.
+  const latest = useRef<readonly string[]>(values);
+
+  const onBoxChanged = (index: number, text: string) => {
+    const char = firstCharacter(text);
+    const next = latest.current.map((value, i) => (i === index ? char : value));
+    latest.current = next;
+    setValues(next);
+    setHasError(next.some((value) => value === ''));
+    if (char !== '' && index < PIN_LENGTH - 1) inputs.current[index + 1]?.focus();
+    if (char === '' && index > 0) inputs.current[index - 1]?.focus();
+    onChanged(next.join(''));
+  };
+
+  const textStyle: TextStyle = { fontSize: 22, fontWeight: '400', color: argb(custom.textColor) };
+  return (
+    // The boxes read left to right in every language; the browser's style sheet takes no direction.
+    <View testID={testID} style={[styles.row, LEFT_TO_RIGHT]}>
+      {values.map((value, index) => {
+        const outline = hasError ? Colors.red : focused === index ? FOCUS_BLUE : custom.outlineColor;
+        return (
+          <View key={index} testID={`${testID}-frame-${index}`} style={[styles.box, { borderColor: argb(outline) }]}>
+            {value === '' ? (
+              // The hint sits behind the field: a placeholder cannot be bold in another colour.
+              <View pointerEvents="none" style={styles.hint} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+                <TextHint color={custom.outlineColor} />
+              </View>
+            ) : null}
+            <TextInput
+              ref={(input) => {
+                inputs.current[index] = input;
+              }}
+              testID={`${testID}-box-${index}`}
+              value={value}
+              maxLength={1}
+              keyboardType="number-pad"
+              textAlign="center"
+              onChangeText={(text) => onBoxChanged(index, text)}
+              onFocus={() => setFocused(index)}
+              onBlur={() => setFocused((current) => (current === index ? null : current))}
+              accessibilityLabel={`${a11y.codeDigit} ${index + 1}`}
+              accessibilityHint={hasError && value === '' ? a11y.invalidField : undefined}
+              underlineColorAndroid="transparent"
+              style={[styles.input, textStyle, fontStyle(textStyle)]}
+            />
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+function TextHint({ color }: { color: number }) {
+  return <AppText style={[styles.hintText, { color: argb(color) }]}>-</AppText>;
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  box: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    borderWidth: 2,
+    backgroundColor: argb(BOX_BACKGROUND),
+    justifyContent: 'center',
+  },
+  hint: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
+  hintText: { fontSize: 20, fontWeight: '700' },
+  // No focus ring of the browser's own: the box's outline shows the focus.
+  input: { width: '100%', height: '100%', padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, textAlign: 'center' },
+});

@@ -1,0 +1,121 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { argb } from '../../../helpers/colors';
+import { useAppTheme } from '../../../helpers/theme_context';
+import { useAccessibilityTexts } from '../accessibility_texts';
+import { fontStyle } from '../app_text';
+import { FieldBox } from './field_box';
+
+export interface InputTextFieldHandle {
+  /** Checks the text now, redraws the outline when the result changed, and returns it. */
+  validate(): boolean;
+  focus(): void;
+}
+
+export interface InputTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  hintText: string;
+  isPassword?: boolean;
+  keyboardType?: KeyboardTypeOptions;
+  returnKeyType?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  testID?: string;
+  ref?: Ref<InputTextFieldHandle>;
+}
+
+const EYE_COLOR = 0xff9e9e9e;
+
+export function isInputTextValid(text: string): boolean {
+  return text.length > 0;
+}
+
+/** A single-line field of the sign-in forms; a password field hides its text behind an eye toggle. */
+export function InputTextField({
+  value,
+  onChangeText,
+  hintText,
+  isPassword = false,
+  keyboardType = 'default',
+  returnKeyType,
+  onSubmitEditing,
+  testID,
+  ref,
+}: InputTextFieldProps) {
+  const { theme, custom } = useAppTheme();
+  const a11y = useAccessibilityTexts();
+  const [isValid, setIsValid] = useState(true);
+  const [obscureText, setObscureText] = useState(isPassword);
+  const inputRef = useRef<TextInput>(null);
+  // Read by validate(), which a page calls from its own handlers after the text has settled.
+  const valueRef = useRef(value);
+  valueRef.current = value;
+
+  const runValidation = (text: string): boolean => {
+    const next = isInputTextValid(text);
+    setIsValid(next);
+    return next;
+  };
+
+  // A text the page sets itself is checked as well as a typed one.
+  const checkedValue = useRef(value);
+  useEffect(() => {
+    if (checkedValue.current === value) return;
+    checkedValue.current = value;
+    runValidation(value);
+  });
+
+  useImperativeHandle(ref, () => ({
+    validate: () => runValidation(valueRef.current),
+    focus: () => inputRef.current?.focus(),
+  }));
+
+  const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  return (
+    <FieldBox valid={isValid}>
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={(text) => {
+          runValidation(text);
+          onChangeText(text);
+        }}
+        // Placing the cursor in the field checks it too, so an empty field turns red when entered.
+        onFocus={() => runValidation(valueRef.current)}
+        placeholder={hintText}
+        placeholderTextColor={argb(theme.input.hintColor)}
+        keyboardType={keyboardType}
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+        secureTextEntry={obscureText}
+        autoCorrect={!obscureText}
+        autoCapitalize="none"
+        accessibilityLabel={hintText}
+        accessibilityHint={isValid ? undefined : a11y.invalidField}
+        underlineColorAndroid="transparent"
+        style={[styles.input, textStyle, fontStyle(textStyle)]}
+      />
+      {isPassword ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={obscureText ? a11y.showPassword : a11y.hidePassword}
+          onPress={() => setObscureText((hidden) => !hidden)}
+          hitSlop={8}
+          style={styles.eye}
+          testID={testID === undefined ? undefined : `${testID}-eye`}
+        >
+          <MaterialIcons name={obscureText ? 'visibility' : 'visibility-off'} size={22} color={argb(EYE_COLOR)} />
+        </Pressable>
+      ) : null}
+    </FieldBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The frame is the field's only outline; the browser draws no focus ring of its own.
+  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, minWidth: 0 },
+  eye: { marginEnd: 8 },
+});

@@ -1,0 +1,113 @@
+import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
+import { argb } from '../../../helpers/colors';
+import { useLoc } from '../../../helpers/localization_context';
+import { useCustomTheme } from '../../../helpers/theme_context';
+import { useAccessibilityTexts } from '../accessibility_texts';
+import { AppText, fontStyle } from '../app_text';
+import { FieldBox } from './field_box';
+
+export interface MobileTextFieldHandle {
+  /** Checks the number now, redraws the outline when the result changed, and returns it. */
+  validate(): boolean;
+  /** Shows another country code in front of the number; the number itself is left alone. */
+  updatePreFix(text: string): void;
+  focus(): void;
+}
+
+export interface MobileTextFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The country code shown at first. */
+  prefix: string;
+  returnKeyType?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  testID?: string;
+  ref?: Ref<MobileTextFieldHandle>;
+}
+
+const HINT_COLOR = 0xffbdbdbd;
+// Digits of a phone number read left to right, and the code stands before them, in every language.
+// Kept out of the style sheet: the browser's sheet does not take a direction.
+const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
+export const MIN_MOBILE_LENGTH = 10;
+
+export function isMobileTextValid(text: string): boolean {
+  return text.length >= MIN_MOBILE_LENGTH;
+}
+
+/** The phone-number field: the chosen country code, then the number, in that order in every language. */
+export function MobileTextField({ value, onChangeText, prefix: initialPrefix, returnKeyType, onSubmitEditing, testID, ref }: MobileTextFieldProps) {
+  const custom = useCustomTheme();
+  const loc = useLoc();
+  const a11y = useAccessibilityTexts();
+  const [isValid, setIsValid] = useState(true);
+  const [prefix, setPrefix] = useState(initialPrefix);
+  const inputRef = useRef<TextInput>(null);
+  const valueRef = useRef(value);
+  valueRef.current = value;
+
+  // A page that hands a new code follows it as well as one that calls updatePreFix.
+  const shownInitial = useRef(initialPrefix);
+  useEffect(() => {
+    if (shownInitial.current === initialPrefix) return;
+    shownInitial.current = initialPrefix;
+    setPrefix(initialPrefix);
+  }, [initialPrefix]);
+
+  const runValidation = (text: string): boolean => {
+    const next = isMobileTextValid(text);
+    setIsValid(next);
+    return next;
+  };
+
+  // A text the page sets itself is checked as well as a typed one.
+  const checkedValue = useRef(value);
+  useEffect(() => {
+    if (checkedValue.current === value) return;
+    checkedValue.current = value;
+    runValidation(value);
+  });
+
+  useImperativeHandle(ref, () => ({
+    validate: () => runValidation(valueRef.current),
+    updatePreFix: (text: string) => setPrefix(text),
+    focus: () => inputRef.current?.focus(),
+  }));
+
+  const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  return (
+    <FieldBox valid={isValid} style={LEFT_TO_RIGHT}>
+      <AppText style={[styles.prefix, { color: argb(custom.textColor) }]} testID={testID === undefined ? undefined : `${testID}-prefix`}>
+        {prefix}
+      </AppText>
+      <View style={styles.gap} />
+      <TextInput
+        ref={inputRef}
+        testID={testID}
+        value={value}
+        onChangeText={(text) => {
+          runValidation(text);
+          onChangeText(text);
+        }}
+        onFocus={() => runValidation(valueRef.current)}
+        placeholder={loc.mobile_number}
+        placeholderTextColor={argb(HINT_COLOR)}
+        keyboardType="phone-pad"
+        returnKeyType={returnKeyType}
+        onSubmitEditing={onSubmitEditing}
+        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+        accessibilityLabel={`${loc.mobile_number} ${prefix}`}
+        accessibilityHint={isValid ? undefined : a11y.invalidField}
+        underlineColorAndroid="transparent"
+        style={[styles.input, textStyle, fontStyle(textStyle)]}
+      />
+    </FieldBox>
+  );
+}
+
+const styles = StyleSheet.create({
+  prefix: { fontWeight: '700' },
+  gap: { width: 8 },
+  input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, minWidth: 0, textAlign: 'left', writingDirection: 'ltr' },
+});
