@@ -1,5 +1,4 @@
-import { act, screen } from '@testing-library/react-native';
-import { render } from '@testing-library/react-native';
+import { act, screen , render } from '@testing-library/react-native';
 import React from 'react';
 import { App, handleDeepLink } from './app';
 import { BlocRegistry } from './blocs/core/bloc_registry';

@@ -42,16 +42,14 @@ interface ShellValue {
 
 const ShellContext = createContext<ShellValue | null>(null);
 
-/** `qvm` links are recognised and deliberately do nothing yet: no page is tied to them. */
+/**
+ * `qvm` links are recognised and deliberately do nothing yet: no page is tied to them. Parsed by
+ * hand, since the phone's URL class gives no host for schemes other than http and https.
+ */
 export function handleDeepLink(uri: string): 'index' | 'other' | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(uri);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'qvm:') return null;
-  return parsed.host === 'index' ? 'index' : 'other';
+  const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(uri);
+  if (match === null || match[1]?.toLowerCase() !== 'qvm') return null;
+  return match[2]?.toLowerCase() === 'index' ? 'index' : 'other';
 }
 
 export function App({ services }: { services: AppServices }) {

@@ -1,4 +1,12 @@
+import type { BaseResponse } from '../model/base_response';
 import { NetworkRepositoryBase } from './network_repository_base';
 
-// Placeholder: the version request comes with the update work.
-export class AppUpdateRepository extends NetworkRepositoryBase {}
+export class AppUpdateRepository extends NetworkRepositoryBase {
+  /** Asks for the newest build; `version` is the installed build number. */
+  getAppUpdate(version: number): Promise<BaseResponse> {
+    if (!Number.isSafeInteger(version)) {
+      return Promise.reject(new RangeError(`The installed build number is not an integer: ${String(version)}`));
+    }
+    return this.getWithoutToken(`/api/app-version/${version}`);
+  }
+}

@@ -1,0 +1,146 @@
+import React, { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Platform, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import type { AppUpdateModel } from '../data/network/model/app_update_model';
+import { argb, Colors } from '../helpers/colors';
+import { useLoc, useTextDirection } from '../helpers/localization_context';
+import { useAppTheme } from '../helpers/theme_context';
+import { openLink } from '../helpers/utils';
+import { AppText } from './widgets/app_text';
+import { ConfirmButton } from './widgets/buttons/confirm_button';
+
+const LATER_COLOR = Colors.grey600;
+
+interface Shown {
+  model: AppUpdateModel;
+  onLater: () => void;
+}
+
+let shown: Shown | null = null;
+const listeners = new Set<() => void>();
+
+function setShown(next: Shown | null): void {
+  shown = next;
+  for (const listener of [...listeners]) listener();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/**
+ * Shows the dialog over the current screen and returns at once. `onLater` runs after the later
+ * button has closed it; nothing else closes it.
+ */
+export function showUpdateDialog(model: AppUpdateModel, onLater: () => void): void {
+  setShown({ model, onLater });
+}
+
+/**
+ * Where the dialog appears. Its modal is a window of its own above every page, the navigator
+ * included, so the host can sit in the page that shows the dialog; a host that goes away takes the
+ * dialog with it.
+ */
+export function UpdateDialogHost() {
+  const current = useSyncExternalStore(subscribe, () => shown);
+  useEffect(() => () => setShown(null), []);
+  if (current === null) return null;
+  const later = () => {
+    setShown(null);
+    current.onLater();
+  };
+  return <UpdateDialog model={current.model} onLater={later} />;
+}
+
+interface DialogProps {
+  model: AppUpdateModel;
+  /** Closes the dialog and goes on; offered only when the update is optional. */
+  onLater: () => void;
+}
+
+function openUpdateLink(url: string): void {
+  // Nothing is shown to the user when no application takes the link; the dialog stays for another try.
+  openLink(url).catch((error: unknown) => console.log('Update Link Error: ', error));
+}
+
+export function UpdateDialog({ model, onLater }: DialogProps) {
+  const loc = useLoc();
+  const direction = useTextDirection();
+  const { theme } = useAppTheme();
+  const dialog = theme.dialog;
+  const background = dialog.background ?? Colors.white;
+  const content = { color: argb(dialog.contentColor), fontSize: dialog.contentSize };
+
+  return (
+    // Neither the system back (Escape in a browser) nor a tap on the backdrop closes it: an update
+    // is decided by its buttons.
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      navigationBarTranslucent
+      onRequestClose={() => undefined}
+      aria-label={loc.update_available}
+    >
+      {/* The modal is a root of its own, so it takes the screen's direction itself. */}
+      <View testID="update-dialog" style={[styles.backdrop, { direction }]}>
+        {/* In a browser the modal itself is the labelled dialog; a phone's modal window has no role. */}
+        <View
+          role={Platform.OS === 'web' ? undefined : 'dialog'}
+          aria-label={Platform.OS === 'web' ? undefined : loc.update_available}
+          style={[styles.card, { backgroundColor: argb(background) }]}
+        >
+          <AppText
+            accessibilityRole="header"
+            style={[styles.title, { color: argb(dialog.titleColor), fontSize: dialog.titleSize }]}
+          >
+            {loc.update_available}
+          </AppText>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentColumn}>
+            {/* The build number stays in ASCII digits in every language. */}
+            <AppText style={content}>{`${loc.latest_version} ${model.lastVersion}`}</AppText>
+            <View style={styles.gap} />
+            {model.releaseNote.length > 0 ? (
+              <>
+                <AppText style={content}>{loc.release_note}</AppText>
+                {model.releaseNote.map((note, index) => (
+                  <AppText key={index} style={content}>{`- ${note}`}</AppText>
+                ))}
+              </>
+            ) : null}
+            {model.forceUpdate ? (
+              <AppText style={[content, styles.mandatory]}>{loc.this_update_is_mandatory}</AppText>
+            ) : null}
+          </ScrollView>
+          <View style={styles.actions}>
+            <ConfirmButton title={loc.update_now_hint} height={56} onPress={() => openUpdateLink(model.updateUrl)} />
+            {model.forceUpdate ? null : (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={loc.later_hint}
+                onPress={onLater}
+                style={styles.later}
+              >
+                <AppText style={[styles.laterText, { color: argb(LATER_COLOR) }]}>{loc.later_hint}</AppText>
+              </Pressable>
+            )}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
+  card: { alignSelf: 'stretch', maxWidth: 560, minWidth: 280, marginHorizontal: 16, borderRadius: 28, padding: 24, maxHeight: '90%' },
+  title: { fontWeight: '700', marginBottom: 16 },
+  content: { flexGrow: 0 },
+  contentColumn: { alignItems: 'flex-start' },
+  gap: { height: 10 },
+  mandatory: { color: argb(Colors.red), fontWeight: '700', marginTop: 10 },
+  actions: { marginTop: 24 },
+  later: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 12, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
+  laterText: { fontSize: 14, fontWeight: '500' },
+});
