@@ -1,10 +1,204 @@
-import React from 'react';
-import { View } from 'react-native';
-import { argb } from '../../helpers/colors';
-import { useCustomTheme } from '../../helpers/theme_context';
+import { Image, type ImageSource } from 'expo-image';
+import React, { useCallback, useEffect, useRef } from 'react';
+import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
+import { RefreshEvent } from '../../blocs/authentication_bloc/authentication_event';
+import {
+  RefreshErrorState,
+  RefreshSuccessfulState,
+  type AuthenticationState,
+} from '../../blocs/authentication_bloc/authentication_state';
+import { BlocConsumer, useBloc, useBlocListener } from '../../blocs/core/bloc_widgets';
+import {
+  GetAllLayoutsEvent,
+  GetIndexEvent,
+  HomeBloc,
+  SelectIndexEvent,
+  SelectIndexLoadingState,
+  SelectIndexSuccessfulState,
+  UnauthorizedHomeState,
+  type HomeState,
+} from '../../blocs/home_bloc/home_bloc';
+import { argb, Colors } from '../../helpers/colors';
+import { useLoc } from '../../helpers/localization_context';
+import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
+import { backPress } from '../../platform/back_press';
+import { Navigation } from '../navigation/navigation';
+import { showCustomToast } from '../widgets/toast/toast_widget';
+import { useScreenFocused } from '../widgets/use_screen_focused';
+import { useHomeAccessibilityTexts } from './home_accessibility_texts';
+import { LayoutsManager } from './layouts_manager';
 
-// Placeholder until this page is built.
-export function HomePage() {
-  const custom = useCustomTheme();
-  return <View testID="HomePage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+const LOGO: ImageSource = require('../../../assets/logo.png');
+const BASKET_LIGHT: ImageSource = require('../../../assets/icons/ic_basket.svg');
+const BASKET_DARK: ImageSource = require('../../../assets/icons/ic_basket_dark.svg');
+const PROFILE_LIGHT: ImageSource = require('../../../assets/icons/ic_profile_light.svg');
+const PROFILE_DARK: ImageSource = require('../../../assets/icons/ic_profile_dark.svg');
+
+/** A second back press within this time, inclusive, leaves the application. */
+export const EXIT_WINDOW_MS = 2000;
+const ACCENT = 0xff0033db;
+
+/** The body switches only on selection states. */
+function _when(_previous: HomeState, next: HomeState): boolean {
+  return next instanceof SelectIndexSuccessfulState || next instanceof SelectIndexLoadingState;
 }
+
+function _listenWhen(_previous: AuthenticationState, next: AuthenticationState): boolean {
+  return next instanceof RefreshSuccessfulState || next instanceof RefreshErrorState;
+}
+
+function isUnauthorized(_previous: HomeState, next: HomeState): boolean {
+  return next instanceof UnauthorizedHomeState;
+}
+
+/** The signed-in user's home: the header and the server's sections, reloaded by pulling. */
+export function HomePage() {
+  const homeBloc = useBloc(HomeBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
+  const custom = useCustomTheme();
+  const insets = useSafeAreaInsets();
+
+  const callLayoutsApis = useCallback(() => {
+    homeBloc.add(new GetAllLayoutsEvent());
+    homeBloc.add(new GetIndexEvent());
+  }, [homeBloc]);
+
+  // After the first frame; a page opened while another menu entry was selected starts on home.
+  useEffect(() => {
+    callLayoutsApis();
+    if (homeBloc.homeIndex !== undefined) homeBloc.add(new SelectIndexEvent(homeBloc.homeIndex));
+  }, [homeBloc, callLayoutsApis]);
+
+  useBlocListener(
+    authenticationBloc,
+    (state) => {
+      if (state instanceof RefreshSuccessfulState) callLayoutsApis();
+      // The login page becomes the only page: nothing leads back to the home page.
+      else Navigation.resetTo('Login');
+    },
+    _listenWhen,
+  );
+
+  // Renewals asked for while one runs join it (the authentication holder sees to that).
+  const onUnauthorized = () => authenticationBloc.add(new RefreshEvent());
+
+  return (
+    <View testID="HomePage" style={[styles.page, { backgroundColor: argb(custom.backgroundColor) }]}>
+      <View style={{ height: insets.top, backgroundColor: argb(Colors.deepNavy) }} />
+      <View style={styles.page}>
+        <BlocConsumer
+          bloc={homeBloc}
+          buildWhen={_when}
+          listenWhen={isUnauthorized}
+          listener={onUnauthorized}
+          builder={() => <HomeContent onRefresh={callLayoutsApis} />}
+        />
+      </View>
+      <View style={{ height: insets.bottom, backgroundColor: argb(Colors.deepNavy) }} />
+    </View>
+  );
+}
+
+/** The header, the sections and room at the end, in one list that is pulled to reload. */
+function HomeContent({ onRefresh }: { onRefresh: () => void }) {
+  useBackButtonGuard();
+  return (
+    <ScrollView
+      testID="home-content"
+      refreshControl={
+        // Done at once: the skeletons show the progress of the reload.
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(ACCENT)]} tintColor={argb(ACCENT)} />
+      }
+    >
+      <Header />
+      <View style={styles.headerGap} />
+      <LayoutsManager />
+      <View style={styles.endGap} />
+    </ScrollView>
+  );
+}
+
+/**
+ * The system back never pops the home page; two presses within the window leave the
+ * application, the first one says so. Only while the page is on top.
+ */
+function useBackButtonGuard(): void {
+  const loc = useLoc();
+  const focused = useScreenFocused();
+  const lastPress = useRef<number | null>(null);
+  const message = useRef(loc.exit_message);
+  message.current = loc.exit_message;
+
+  useEffect(() => {
+    if (!focused) return undefined;
+    const _backButtonPressed = (): boolean => {
+      const now = Date.now();
+      if (lastPress.current !== null && now - lastPress.current <= EXIT_WINDOW_MS) {
+        backPress.exitApp();
+        return true;
+      }
+      lastPress.current = now;
+      showCustomToast(message.current);
+      return false;
+    };
+    return backPress.subscribe(() => void _backButtonPressed());
+  }, [focused]);
+}
+
+function Header() {
+  const { theme } = useAppTheme();
+  const texts = useHomeAccessibilityTexts();
+  const dark = theme.brightness === 'dark';
+  return (
+    <View style={styles.header}>
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} testID="home-logo" />
+      <View style={styles.headerIcons}>
+        <HeaderIcon
+          source={dark ? BASKET_DARK : BASKET_LIGHT}
+          label={texts.basket}
+          testID={dark ? 'basket-dark' : 'basket-light'}
+          onPress={() => Navigation.push('WebView', { route: '/basket' })}
+        />
+        <HeaderIcon
+          source={dark ? PROFILE_DARK : PROFILE_LIGHT}
+          label={texts.profile}
+          testID={dark ? 'profile-dark' : 'profile-light'}
+          onPress={() => Navigation.push('WebView', { route: '/profile' })}
+        />
+      </View>
+    </View>
+  );
+}
+
+interface HeaderIconProps {
+  source: ImageSource;
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
+
+function HeaderIcon({ source, label, testID, onPress }: HeaderIconProps) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
+      <Image source={source} style={styles.icon} contentFit="contain" accessible={false} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginHorizontal: 26,
+    marginTop: 22,
+  },
+  logo: { width: 42, height: 42 },
+  headerIcons: { flexDirection: 'row', gap: 8 },
+  icon: { width: 40, height: 40 },
+  headerGap: { height: 10 },
+  endGap: { height: 110 },
+});

@@ -1,0 +1,116 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import React, { Fragment, type ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import {
+  errorText,
+  GetAllLayoutsErrorState,
+  GetAllLayoutsEvent,
+  GetAllLayoutsLoadingState,
+  GetAllLayoutsSuccessfulState,
+  HomeBloc,
+  UnauthorizedHomeState,
+  type HomeState,
+} from '../../blocs/home_bloc/home_bloc';
+import { useBloc, useBlocState } from '../../blocs/core/bloc_widgets';
+import type { WidgetBaseModel } from '../../data/network/model/widget_base_model';
+import { argb, Colors } from '../../helpers/colors';
+import { useLoc } from '../../helpers/localization_context';
+import { AppText } from '../widgets/app_text';
+import { BannerWidgetItemModel } from './models/banner_widget_item_model';
+import { DetailedSpotlightWidgetItemModel } from './models/detailed_spotlight_widget_item_model';
+import { FullSliderWidgetItemModel } from './models/full_slider_widget_item_model';
+import { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_model';
+import { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
+import { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
+import { sectionViews } from './section_views';
+import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
+
+const SECTION_STATES = [GetAllLayoutsSuccessfulState, GetAllLayoutsErrorState, GetAllLayoutsLoadingState, UnauthorizedHomeState];
+
+/** Menu and selection states leave the sections as they are. */
+function _when(_previous: HomeState, next: HomeState): boolean {
+  return SECTION_STATES.some((kind) => next instanceof kind);
+}
+
+/** The sections of the home page, their skeleton while they load, or the error with a retry. */
+export function LayoutsManager() {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc, _when);
+
+  if (state instanceof GetAllLayoutsErrorState) {
+    return <LayoutsErrorView text={errorText(state.error)} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
+  }
+  // The skeleton also covers the renewal of the tokens after a 401.
+  if (state instanceof GetAllLayoutsLoadingState || state instanceof UnauthorizedHomeState) {
+    return <LayoutsLoadingWidget />;
+  }
+  if (bloc.layouts.length === 0) return null;
+  return (
+    <View testID="layouts">
+      {bloc.layouts.map((section, index) => (
+        <Fragment key={`${index}:${section.id}`}>{buildSection(section)}</Fragment>
+      ))}
+    </View>
+  );
+}
+
+/** The view of one section; the type is matched exactly, and an unknown type takes no space. */
+export function buildSection(section: WidgetBaseModel): ReactElement | null {
+  const views = sectionViews;
+  switch (section.type) {
+    case 'FULL_SLIDER':
+      return <views.FullSlider items={FullSliderWidgetItemModel.fromBaseModelList(section.items)} />;
+    case 'SIMPLE_GRID':
+      return <views.SimpleGrid title={section.title} items={SimpleGridWidgetItemModel.fromBaseModelList(section.items)} />;
+    case 'BANNER':
+      return <views.Banner items={BannerWidgetItemModel.fromBaseModelList(section.items)} />;
+    case 'SIMPLE_SLIDER':
+      return (
+        <views.SimpleSlider
+          title={section.title}
+          link={section.link}
+          items={SimpleSliderWidgetItemModel.fromBaseModelList(section.items)}
+        />
+      );
+    case 'SPOTLIGHT_WIDGET':
+      return buildSpotlight(section);
+    default:
+      return null;
+  }
+}
+
+/** One spotlight section may hold both forms, the detailed one first and without a title. */
+function buildSpotlight(section: WidgetBaseModel): ReactElement {
+  const views = sectionViews;
+  const itemType = section.itemType.toLowerCase();
+  return (
+    <View>
+      {itemType.includes('detailed') ? (
+        <views.DetailedSpotlight items={DetailedSpotlightWidgetItemModel.fromBaseModelList(section.items)} />
+      ) : null}
+      {itemType.includes('simple') ? (
+        <views.SimpleSpotlight title={section.title} items={SimpleSpotlightWidgetItemModel.fromBaseModelList(section.items)} />
+      ) : null}
+    </View>
+  );
+}
+
+function LayoutsErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
+  const loc = useLoc();
+  return (
+    <View testID="layouts-error" style={styles.error}>
+      <MaterialIcons name="error" size={44} color={argb(Colors.grey)} accessibilityElementsHidden />
+      <AppText style={styles.errorText}>{text}</AppText>
+      <Pressable accessibilityRole="button" accessibilityLabel={loc.retry} onPress={onRetry} style={styles.retry}>
+        <AppText style={styles.retryText}>{loc.retry}</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
+  errorText: { color: argb(Colors.grey), fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 8 },
+  retryText: { color: argb(Colors.grey), fontSize: 16, fontWeight: 'bold' },
+});
