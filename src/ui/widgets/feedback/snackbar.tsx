@@ -29,6 +29,7 @@ export function SnackbarHost() {
     <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
       <View
         key={current.id}
+        accessible
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID={`snackbar-${current.kind}`}

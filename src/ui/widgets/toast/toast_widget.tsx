@@ -50,7 +50,7 @@ export function ToastHost() {
   if (current === null) return null;
   return (
     <View pointerEvents="none" style={[styles.layer, keyboardOpen ? styles.centred : styles.bottom]}>
-      <Animated.View accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast" style={[styles.box, { opacity }]}>
+      <Animated.View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast" style={[styles.box, { opacity }]}>
         <AppText style={styles.text}>{current.text}</AppText>
       </Animated.View>
     </View>

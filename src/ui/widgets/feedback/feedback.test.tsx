@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { TOAST_DURATION_MS, ToastHost, showCustomToast } from '../toast/toast_widget';
+import { MessageQueue } from './message_queue';
+import { SNACKBAR_DURATION_MS, SnackbarHost, showErrorSnackBar, showSuccessSnackBar } from './snackbar';
+
+describe('MessageQueue', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('shows one message at a time for its duration, the next one after it', () => {
+    const queue = new MessageQueue<'a'>(3000);
+    const seen: (string | null)[] = [];
+    queue.subscribe((m) => seen.push(m?.text ?? null));
+    queue.show('a', 'first');
+    queue.show('a', 'second');
+    jest.advanceTimersByTime(2999);
+    expect(queue.showing?.text).toBe('first');
+    jest.advanceTimersByTime(1);
+    expect(queue.showing?.text).toBe('second');
+    jest.advanceTimersByTime(3000);
+    expect(queue.showing).toBeNull();
+    expect(seen).toEqual(['first', 'second', null]);
+  });
+});
+
+describe('snackbars and toast', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('queues a success snackbar behind an error one, each announced as an alert', () => {
+    render(<SnackbarHost />);
+    act(() => {
+      showErrorSnackBar('wrong password');
+      showSuccessSnackBar('saved');
+    });
+    expect(screen.getByRole('alert')).toHaveTextContent('wrong password');
+    expect(screen.getByTestId('snackbar-error')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+    expect(screen.getByTestId('snackbar-success')).toHaveTextContent('saved');
+    act(() => jest.advanceTimersByTime(SNACKBAR_DURATION_MS));
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('keeps a toast for two seconds and then shows the waiting one', () => {
+    render(<ToastHost />);
+    act(() => {
+      showCustomToast('Press again to exit');
+      showCustomToast('second');
+    });
+    expect(screen.getByTestId('toast')).toHaveTextContent('Press again to exit');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.getByTestId('toast')).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    expect(screen.queryByTestId('toast')).toBeNull();
+  });
+});
