@@ -36,6 +36,8 @@ export interface AppServices {
 
 interface ShellValue {
   online: boolean;
+  /** Development builds only: the first page shows the samples instead of starting the app's flow. */
+  samples: (() => ReactNode) | undefined;
   connectivityService: InternetConnectivityService;
   rebuild: () => void;
 }
@@ -75,6 +77,7 @@ export function App({ services }: { services: AppServices }) {
 
   // Online or offline is decided here, at each build; a change of connectivity alone does not rebuild.
   const online = connectivityService.isConnected;
+  const samples = services.startOnDevSamples === true ? services.devSamples : undefined;
   const locale = localeCubit.state;
   const localization = localizationFor(locale);
 
@@ -82,7 +85,7 @@ export function App({ services }: { services: AppServices }) {
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <ThemeAnimator mode={themeBloc.state}>
         <LocalizationProvider value={localization}>
-          <ShellContext.Provider value={{ online, connectivityService, rebuild }}>
+          <ShellContext.Provider value={{ online, samples, connectivityService, rebuild }}>
             {/* Direction on the root view flips every row at once; no restart is needed. */}
             <View style={[styles.root, { direction: localization.direction }]} onLayout={services.onFirstFrame}>
               <StatusBar style="light" />
@@ -90,9 +93,6 @@ export function App({ services }: { services: AppServices }) {
               <SheetRoot>
                 <NavigationContainer
                   ref={navigationRef}
-                  onReady={() => {
-                    if (services.startOnDevSamples === true && services.devSamples !== undefined) navigationRef.navigate('DevSamples');
-                  }}
                   documentTitle={{ formatter: () => FlavorConfig.instance.name }}
                 >
                   <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
@@ -128,7 +128,9 @@ function RootContent() {
     <View style={styles.root}>
       <View style={{ height: insets.top, backgroundColor: argb(SHELL_BAR_COLOR) }} />
       <View style={[styles.root, { paddingLeft: insets.left, paddingRight: insets.right }]}>
-        {shell.online ? (
+        {shell.samples !== undefined ? (
+          shell.samples()
+        ) : shell.online ? (
           <SplashPage />
         ) : (
           <OfflinePage key="offlinePageKey" connectivityService={shell.connectivityService} onRetry={shell.rebuild} />
