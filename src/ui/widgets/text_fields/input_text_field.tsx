@@ -1,10 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useAppTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { fontStyle } from '../app_text';
+import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
 
 export interface InputTextFieldHandle {
@@ -45,29 +46,13 @@ export function InputTextField({
 }: InputTextFieldProps) {
   const { theme, custom } = useAppTheme();
   const a11y = useAccessibilityTexts();
-  const [isValid, setIsValid] = useState(true);
   const [obscureText, setObscureText] = useState(isPassword);
   const inputRef = useRef<TextInput>(null);
-  // Read by validate(), which a page calls from its own handlers after the text has settled.
-  const valueRef = useRef(value);
-  valueRef.current = value;
 
-  const runValidation = (text: string): boolean => {
-    const next = isInputTextValid(text);
-    setIsValid(next);
-    return next;
-  };
-
-  // A text the page sets itself is checked as well as a typed one.
-  const checkedValue = useRef(value);
-  useEffect(() => {
-    if (checkedValue.current === value) return;
-    checkedValue.current = value;
-    runValidation(value);
-  });
+  const { isValid, check: runValidation } = useFieldValidity(value, isInputTextValid);
 
   useImperativeHandle(ref, () => ({
-    validate: () => runValidation(valueRef.current),
+    validate: () => runValidation(),
     focus: () => inputRef.current?.focus(),
   }));
 
@@ -83,7 +68,7 @@ export function InputTextField({
           onChangeText(text);
         }}
         // Placing the cursor in the field checks it too, so an empty field turns red when entered.
-        onFocus={() => runValidation(valueRef.current)}
+        onFocus={() => runValidation()}
         placeholder={hintText}
         placeholderTextColor={argb(theme.input.hintColor)}
         keyboardType={keyboardType}

@@ -5,6 +5,7 @@ import { useLoc } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { AppText, fontStyle } from '../app_text';
+import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
 
 export interface MobileTextFieldHandle {
@@ -41,11 +42,8 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
   const custom = useCustomTheme();
   const loc = useLoc();
   const a11y = useAccessibilityTexts();
-  const [isValid, setIsValid] = useState(true);
   const [prefix, setPrefix] = useState(initialPrefix);
   const inputRef = useRef<TextInput>(null);
-  const valueRef = useRef(value);
-  valueRef.current = value;
 
   // A page that hands a new code follows it as well as one that calls updatePreFix.
   const shownInitial = useRef(initialPrefix);
@@ -55,22 +53,10 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
     setPrefix(initialPrefix);
   }, [initialPrefix]);
 
-  const runValidation = (text: string): boolean => {
-    const next = isMobileTextValid(text);
-    setIsValid(next);
-    return next;
-  };
-
-  // A text the page sets itself is checked as well as a typed one.
-  const checkedValue = useRef(value);
-  useEffect(() => {
-    if (checkedValue.current === value) return;
-    checkedValue.current = value;
-    runValidation(value);
-  });
+  const { isValid, check: runValidation } = useFieldValidity(value, isMobileTextValid);
 
   useImperativeHandle(ref, () => ({
-    validate: () => runValidation(valueRef.current),
+    validate: () => runValidation(),
     updatePreFix: (text: string) => setPrefix(text),
     focus: () => inputRef.current?.focus(),
   }));
@@ -90,7 +76,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
           runValidation(text);
           onChangeText(text);
         }}
-        onFocus={() => runValidation(valueRef.current)}
+        onFocus={() => runValidation()}
         placeholder={loc.mobile_number}
         placeholderTextColor={argb(HINT_COLOR)}
         keyboardType="phone-pad"
