@@ -4,7 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../helpers/colors';
 import type { InternetConnectivityService } from '../helpers/internet_connectivity_service';
 import { useLoc } from '../helpers/localization_context';
-import { useCustomTheme } from '../helpers/theme_context';
+import { useAppTheme } from '../helpers/theme_context';
 import { AppText } from './widgets/app_text';
 
 export const RETRY_DELAY_MS = 5000;
@@ -16,7 +16,8 @@ interface Props {
 
 export function OfflinePage({ connectivityService, onRetry }: Props) {
   const loc = useLoc();
-  const custom = useCustomTheme();
+  // The page sits in the shell's own scaffold, so it takes the theme's page background and icon colour.
+  const { theme } = useAppTheme();
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -37,8 +38,8 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: argb(custom.backgroundColor) }]} testID="offline-page">
-      <MaterialIcons name="wifi-off" size={40} color={argb(custom.textColor)} accessibilityElementsHidden />
+    <View style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]} testID="offline-page">
+      <MaterialIcons name="wifi-off" size={40} color={argb(theme.iconColor)} accessibilityElementsHidden />
       <AppText style={styles.message}>{loc.network_unavailable}</AppText>
       <Pressable
         accessibilityRole="button"

@@ -1,5 +1,7 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useBloc } from '../../blocs/core/bloc_widgets';
+import { ThemeBloc } from '../../blocs/theme_bloc/theme_bloc';
 import { argb } from '../../helpers/colors';
 import { withPersianNumbers } from '../../helpers/extensions';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
@@ -9,12 +11,18 @@ import { AppText } from '../widgets/app_text';
 import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snackbar';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 
-/** Development builds only: every text of the current language, the number formats and the feedback. */
+/**
+ * Development builds only: every text of the current language, the number formats, the feedback,
+ * and a theme switch (the end-to-end tests use it, since only web pages switch themes otherwise).
+ */
 export function DevSamplesPage() {
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const custom = useCustomTheme();
+  const themeBloc = useBloc(ThemeBloc);
   const actions: [string, () => void][] = [
+    ['Light theme', () => themeBloc.saveLight()],
+    ['Dark theme', () => themeBloc.saveDark()],
     ['error snackbar', () => showErrorSnackBar(loc.doesnt_passwords_match)],
     ['success snackbar', () => showSuccessSnackBar(loc.success_new_password_set)],
     ['toast', () => showCustomToast(loc.exit_message)],

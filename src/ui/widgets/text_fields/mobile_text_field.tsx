@@ -4,6 +4,7 @@ import { argb } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
+import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
@@ -64,7 +65,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
   const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
   return (
     <FieldBox valid={isValid} style={LEFT_TO_RIGHT}>
-      <AppText style={[styles.prefix, { color: argb(custom.textColor) }]} testID={testID === undefined ? undefined : `${testID}-prefix`}>
+      <AppText {...ltrTextProps} style={[styles.prefix, { color: argb(custom.textColor) }]} testID={testID === undefined ? undefined : `${testID}-prefix`}>
         {prefix}
       </AppText>
       <View style={styles.gap} />

@@ -1,0 +1,20 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (value === undefined || value === '') {
+    throw new Error(`${name} is not set: run the browser tests through "node e2e/run.mjs --port N --web DIR"`);
+  }
+  return value;
+}
+
+/** The sandbox that serves both the API and the web build; the bundle was built for this origin. */
+export const ORIGIN = required('E2E_ORIGIN');
+/** The one Chromium of the run, which every test file connects to. */
+export const BROWSER_WS = required('E2E_BROWSER_WS');
+export const ARTIFACTS = process.env['E2E_ARTIFACTS'] ?? fileURLToPath(new URL('../artifacts', import.meta.url));
+export const FAILURES = join(ARTIFACTS, 'failures');
+
+/** A phone held upright. */
+export const VIEWPORT = { width: 390, height: 844 };

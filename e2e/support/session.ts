@@ -1,0 +1,269 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, test, type TestContext } from 'node:test';
+import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Route } from 'playwright-core';
+import { ARTIFACTS, BROWSER_WS, FAILURES, ORIGIN, VIEWPORT } from './env.ts';
+import { sandbox } from './sandbox_client.ts';
+
+let browser: Promise<Browser> | null = null;
+
+function sharedBrowser(): Promise<Browser> {
+  browser ??= chromium.connect(BROWSER_WS);
+  return browser;
+}
+
+// A connected browser's close only disconnects this file's process; run.mjs owns the browser.
+after(async () => {
+  if (browser !== null) await (await browser).close();
+});
+
+interface ConsoleLine {
+  type: string;
+  text: string;
+  /** The arguments as JSON, when they could be read: a secret inside a logged object shows up here. */
+  values: string[];
+}
+
+export interface SessionOptions {
+  /** Fake timers, installed before the app starts; time still runs unless a test moves it. */
+  clock?: boolean;
+  timeout?: number;
+}
+
+/** Steps that wait for the app use this unless they say otherwise; well under the test's own limit. */
+const STEP_TIMEOUT_MS = 10_000;
+
+function slug(name: string): string {
+  return name
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, '_')
+    .replace(/^_|_$/g, '')
+    .slice(0, 80);
+}
+
+/** A one-time code is a short run of digits: it counts only where it stands on its own. */
+function contains(haystack: string, secret: string): boolean {
+  if (/^\d+$/.test(secret)) return new RegExp(`(?<!\\d)${secret}(?!\\d)`).test(haystack);
+  return haystack.includes(secret);
+}
+
+/**
+ * One test's browser context: fresh storage (the app's encrypted store lives in IndexedDB), the
+ * page's console collected, the secrets the test used remembered, and a trace kept on failure.
+ */
+export class Session {
+  private readonly lines: ConsoleLine[] = [];
+  private readonly secrets = new Map<string, string>();
+  private readonly pending = new Set<Promise<unknown>>();
+  private readonly watched = new WeakSet<Page>();
+  private installedFilesRoute = false;
+  private current: Page | null = null;
+
+  private constructor(
+    readonly name: string,
+    readonly context: BrowserContext,
+  ) {}
+
+  get page(): Page {
+    if (this.current === null) throw new Error('the session has no page yet');
+    return this.current;
+  }
+
+  static async start(name: string, options: SessionOptions): Promise<Session> {
+    const context = await (await sharedBrowser()).newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      isMobile: false,
+      hasTouch: true,
+      locale: 'en-US',
+      serviceWorkers: 'block',
+    });
+    context.setDefaultTimeout(STEP_TIMEOUT_MS);
+    // DOM snapshots at every step; a screencast would cost each test a fifth of its time.
+    await context.tracing.start({ screenshots: false, snapshots: true });
+    const session = new Session(name, context);
+    // Every page of the context is watched, also one the app opens itself (an outside link).
+    context.on('page', (opened) => session.watch(opened));
+    session.watch((session.current = await context.newPage()));
+    if (options.clock === true) await session.page.clock.install();
+    return session;
+  }
+
+  /** Remembers a value that must never reach the console, and hands it back. */
+  secret(label: string, value: string): string {
+    if (value !== '') this.secrets.set(value, label);
+    return value;
+  }
+
+  async open(path = '/'): Promise<void> {
+    await this.page.goto(`${ORIGIN}${path}`);
+  }
+
+  /**
+   * Cuts the browser off the network. The app's own files keep coming, from the test rather
+   * than through the browser's network, as an installed app has them on the device; the API
+   * and the pictures do not.
+   */
+  async goOffline(): Promise<void> {
+    if (!this.installedFilesRoute) {
+      this.installedFilesRoute = true;
+      const isAppFile = (url: URL) => url.origin === ORIGIN && !/^\/(api|dev|media)\//.test(url.pathname);
+      await this.context.route(isAppFile, (route) => void this.serveAppFile(route));
+    }
+    await this.context.setOffline(true);
+  }
+
+  async goOnline(): Promise<void> {
+    await this.context.setOffline(false);
+  }
+
+  private async serveAppFile(route: Route): Promise<void> {
+    try {
+      const response = await fetch(route.request().url());
+      await route.fulfill({
+        status: response.status,
+        headers: Object.fromEntries(response.headers),
+        body: Buffer.from(await response.arrayBuffer()),
+      });
+    } catch {
+      await route.abort().catch(() => undefined);
+    }
+  }
+
+  /** A picture of the screen as it stands, under a name that says what it shows. */
+  async screenshot(name: string): Promise<void> {
+    await this.page.evaluate(() => document.fonts.ready.then(() => undefined));
+    await this.page.screenshot({ path: join(ARTIFACTS, `${name}.png`), animations: 'disabled', caret: 'hide' });
+  }
+
+  private watch(page: Page): void {
+    if (this.watched.has(page)) return;
+    this.watched.add(page);
+    page.on('console', (message) => this.record(message));
+    page.on('pageerror', (error) => this.lines.push({ type: 'pageerror', text: String(error.stack ?? error), values: [] }));
+    page.on('response', (response) => {
+      // The tokens the server hands out are secrets of this test from that moment on.
+      const path = new URL(response.url()).pathname;
+      if (response.status() !== 200 || !/^\/api\/auth\/(login|refresh-token)$/.test(path)) return;
+      this.track(
+        response.json().then(
+          (body: unknown) => {
+            if (typeof body !== 'object' || body === null) return;
+            for (const key of ['accessToken', 'refreshToken'] as const) {
+              const value = (body as Record<string, unknown>)[key];
+              if (typeof value === 'string') this.secret(key, value);
+            }
+          },
+          () => undefined,
+        ),
+      );
+    });
+  }
+
+  private record(message: ConsoleMessage): void {
+    const line: ConsoleLine = { type: message.type(), text: message.text(), values: [] };
+    this.lines.push(line);
+    this.track(
+      Promise.all(
+        message.args().map((arg) =>
+          arg.jsonValue().then(
+            (value: unknown) => (typeof value === 'string' ? value : (JSON.stringify(value) ?? '')),
+            () => '',
+          ),
+        ),
+      ).then((values) => {
+        line.values = values;
+      }),
+    );
+  }
+
+  private track(work: Promise<unknown>): void {
+    this.pending.add(work);
+    void work.finally(() => this.pending.delete(work));
+  }
+
+  /** Which secrets appeared in the console, by what they are, never by their value. */
+  async leaks(): Promise<string[]> {
+    await Promise.allSettled([...this.pending]);
+    const found: string[] = [];
+    this.lines.forEach((line, index) => {
+      const haystack = [line.text, ...line.values].join('\n');
+      for (const [value, label] of this.secrets) {
+        if (contains(haystack, value)) found.push(`${label} in console message ${index + 1} (${line.type})`);
+      }
+    });
+    return found;
+  }
+
+  /** The console as a report: secrets blanked, so a failure's log does not spread them. */
+  consoleReport(): string {
+    if (this.lines.length === 0) return '(the page wrote nothing to its console)';
+    return this.lines
+      .map((line, index) => {
+        let text = line.text;
+        for (const [value, label] of this.secrets) {
+          if (contains(text, value)) text = text.split(value).join(`<${label}>`);
+        }
+        return `${index + 1}. [${line.type}] ${text}`;
+      })
+      .join('\n');
+  }
+
+  async finish(failure: unknown): Promise<string[]> {
+    const kept: string[] = [];
+    if (failure !== null) {
+      mkdirSync(FAILURES, { recursive: true });
+      const base = join(FAILURES, slug(this.name));
+      await this.page
+        .screenshot({ path: `${base}.png` })
+        .then(() => kept.push(`${base}.png`))
+        .catch(() => undefined);
+      writeFileSync(`${base}.console.txt`, `${this.consoleReport()}\n`);
+      kept.push(`${base}.console.txt`);
+      await this.context.tracing
+        .stop({ path: `${base}.trace.zip` })
+        .then(() => kept.push(`${base}.trace.zip`))
+        .catch(() => undefined);
+    } else {
+      await this.context.tracing.stop().catch(() => undefined);
+    }
+    await this.context.close().catch(() => undefined);
+    return kept;
+  }
+}
+
+function describeFailure(failure: unknown, session: Session, kept: string[]): Error {
+  const error = failure instanceof Error ? failure : new Error(String(failure));
+  error.message += `\n\npage console:\n${session.consoleReport()}\n\nkept: ${kept.join(', ') || 'nothing'}`;
+  return error;
+}
+
+/**
+ * A browser test: a fresh context and a sandbox with no faults and no update announced. It fails
+ * when the body fails, and also when a secret the test used shows up in the page's console.
+ */
+export function e2eTest(
+  name: string,
+  body: (session: Session, t: TestContext) => Promise<void>,
+  options: SessionOptions = {},
+): void {
+  test(name, { timeout: options.timeout ?? 120_000 }, async (t) => {
+    await sandbox.reset();
+    const session = await Session.start(name, options);
+    let failure: unknown = null;
+    try {
+      await body(session, t);
+    } catch (error) {
+      failure = error;
+    }
+    const leaks = await session.leaks();
+    if (leaks.length > 0) {
+      const leaked = `secrets reached the page's console: ${leaks.join('; ')}`;
+      if (failure === null) failure = new Error(leaked);
+      else if (failure instanceof Error) failure.message += `\n\nalso, ${leaked}`;
+    }
+    const kept = await session.finish(failure);
+    await sandbox.reset();
+    if (failure !== null) throw describeFailure(failure, session, kept);
+  });
+}

@@ -1,0 +1,136 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { App, persianDigits, type Lang } from '../support/app.ts';
+import { recoverUpToNewPassword } from '../support/flows.ts';
+import { brightnessAt } from '../support/pixels.ts';
+import { freshAccount, sandbox } from '../support/sandbox_client.ts';
+import { e2eTest, type Session } from '../support/session.ts';
+
+type Theme = 'dark' | 'light';
+
+/**
+ * Saves the light theme through the app itself, from the development page of samples; the store
+ * is encrypted, so nothing outside the app can write it. False when this build offers no switch.
+ */
+async function saveLightTheme(s: Session): Promise<boolean> {
+  await s.open('/#samples');
+  await s.page.getByRole('button', { name: 'toast', exact: true }).waitFor();
+  const light = s.page.getByRole('button', { name: /^light theme$/i });
+  if ((await light.count()) === 0) return false;
+  await light.click();
+  // The write is not awaited by the app; a new start shows whether it landed.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    await s.open('/');
+    await s.page.getByText('Version v1.4.2 (42)').waitFor();
+    if ((await brightnessAt(s.page, 20, 120)) > 0.7) return true;
+  }
+  assert.fail('the light theme did not survive a new start');
+}
+
+/** Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`. */
+async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promise<void> {
+  const app = new App(s.page);
+  const shot = (screen: string) => s.screenshot(`${screen}_${lang}_${theme}`);
+  const account = freshAccount();
+  await sandbox.register(account);
+  s.secret('password', account.password);
+
+  await s.open();
+  await app.expectLogin();
+  if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+
+  // Held on the splash page a moment by a slow update check.
+  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 1500, count: 1 });
+  await s.page.reload();
+  await app.expectSplash();
+  await shot('splash');
+  await app.expectLogin();
+
+  await sandbox.appVersion('optional');
+  await s.page.reload();
+  await app.button(app.t.later_hint).waitFor();
+  await shot('update_optional');
+  await sandbox.appVersion('forced');
+  await s.page.reload();
+  await app.text(app.t.this_update_is_mandatory).waitFor();
+  await shot('update_forced');
+  await sandbox.appVersion('none');
+
+  await s.page.reload();
+  await app.expectLogin();
+  await shot('login');
+  await app.signInWithPassword(account.typed, s.secret('wrong password', 'surely-not-it-3'));
+  await s.page.getByRole('alert').waitFor();
+  await shot('login_error');
+  await s.page.getByRole('alert').waitFor({ state: 'hidden' });
+
+  await app.openRegistration();
+  await shot('signup');
+  await app.button(app.l.back).click();
+  await app.openCodeSignIn();
+  await shot('otp');
+  await app.button(app.l.back).click();
+
+  await recoverUpToNewPassword(s, app, account);
+  await shot('new_password');
+  const password = s.secret('new password', 'tour-new-secret-5');
+  await app.fillNewPassword(password, `${password}!`);
+  await app.button(app.t.confirm).click();
+  await app.expectSnackbar(app.t.doesnt_passwords_match);
+  await shot('new_password_mismatch');
+  await app.fillNewPassword(password, password);
+  await app.button(app.t.confirm).click();
+  await app.expectHome();
+  await app.expectSnackbar(app.t.success_new_password_set);
+  await shot('home_success_message');
+  await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
+  await shot('home');
+
+  await sandbox.fault('/api/main-page', '502', { count: 1 });
+  await s.page.reload();
+  await app.button(app.t.retry).waitFor();
+  await shot('home_error');
+
+  await s.goOffline();
+  await s.page.reload();
+  await app.offlineMessage().waitFor();
+  await shot('offline');
+  await s.goOnline();
+
+  // The verification page and the pickers last: they need a signed-out start.
+  await sandbox.fault('/api/main-page', '401', { count: 1 });
+  await sandbox.fault('/api/auth/refresh-token', '401', { count: 1 });
+  await s.page.reload();
+  await app.expectLogin();
+  await app.openCodeSignIn();
+  await app.mobileField().fill(account.typed);
+  await app.button(app.t.login_hint).click();
+  await app.verificationSentence(lang === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber).waitFor();
+  await shot('verify');
+  s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
+  await app.button(app.l.back).click();
+  await app.button(app.l.back).click();
+
+  await s.page.getByRole('button', { name: /: (English|Persian)$/ }).click();
+  await app.steady(app.button(app.confirmText));
+  await shot('language_sheet');
+  await app.button(app.confirmText).click();
+  await s.page.getByRole('button', { name: /\+43$/ }).first().click();
+  await app.steady(app.button(app.confirmText));
+  await shot('country_sheet');
+  await app.button(app.confirmText).click();
+}
+
+describe('screens', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    for (const lang of ['en', 'fa'] as const) {
+      e2eTest(`every screen in ${lang === 'en' ? 'English' : 'Persian'}, ${theme}`, async (s, t) => {
+        if (theme === 'light' && !(await saveLightTheme(s))) {
+          t.skip('this build has no light-theme switch on its page of samples');
+          return;
+        }
+        await tour(s, lang, theme);
+      });
+    }
+  }
+});

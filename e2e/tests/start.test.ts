@@ -1,0 +1,130 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import { App } from '../support/app.ts';
+import { ORIGIN } from '../support/env.ts';
+import { brightnessAt } from '../support/pixels.ts';
+import { sandbox, type FaultKind } from '../support/sandbox_client.ts';
+import { e2eTest } from '../support/session.ts';
+import { en } from '../support/texts.ts';
+
+const DARK = 0.3;
+
+describe('first start', () => {
+  e2eTest('an empty store starts in English and dark: the splash page with its version, then the login page', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await app.expectSplash();
+    assert.ok((await brightnessAt(s.page, 20, 120)) < DARK, 'the splash page is dark');
+    await app.expectLogin();
+    // English, left to right: the slogan and the sign-in options in their English words.
+    await app.text(en.slogan).waitFor();
+    await app.button(`${en.login_with} ${en.otp}`).waitFor();
+    await app.link(en.do_register).waitFor();
+    assert.equal(await app.direction(app.button(en.login_hint)), 'ltr');
+    assert.ok((await brightnessAt(s.page, 195, 480)) < DARK, 'the login page is dark');
+    assert.equal(await app.splashVersion().count(), 0, 'the splash page is gone');
+  });
+});
+
+describe('update check', () => {
+  e2eTest('no update due: no dialog, straight on to the login page', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await app.expectSplash();
+    await app.expectLogin();
+    assert.equal(await s.page.getByRole('dialog').count(), 0);
+  });
+
+  e2eTest('an optional update: the dialog names the build and its notes, and "Later" leads on', async (s) => {
+    await sandbox.appVersion('optional', { releaseNote: ['Faster start', 'New colours'] });
+    const app = new App(s.page);
+    await s.open();
+    const dialog = s.page.getByRole('dialog', { name: en.update_available });
+    await dialog.waitFor();
+    await dialog.getByText(en.update_available, { exact: true }).waitFor();
+    await dialog.getByText(`${en.latest_version} 43`, { exact: true }).waitFor();
+    await dialog.getByText(en.release_note, { exact: true }).waitFor();
+    await dialog.getByText('- Faster start', { exact: true }).waitFor();
+    await dialog.getByText('- New colours', { exact: true }).waitFor();
+    assert.equal(await dialog.getByText(en.this_update_is_mandatory).count(), 0);
+    await app.button(en.update_now_hint).waitFor();
+    await app.button(en.later_hint).click();
+    await dialog.waitFor({ state: 'detached' });
+    await app.expectLogin();
+  });
+
+  e2eTest('a forced update: no later button, and neither back nor Escape gets past the dialog', async (s) => {
+    await sandbox.appVersion('forced', { releaseNote: [] });
+    const app = new App(s.page);
+    await s.open();
+    const dialog = s.page.getByRole('dialog', { name: en.update_available });
+    await dialog.waitFor();
+    await dialog.getByText(en.this_update_is_mandatory, { exact: true }).waitFor();
+    assert.equal(await dialog.getByText(en.release_note).count(), 0, 'no notes heading without notes');
+    assert.equal(await app.button(en.later_hint).count(), 0, 'no later button');
+    await app.button(en.update_now_hint).waitFor();
+
+    await s.page.keyboard.press('Escape');
+    await s.page.mouse.click(195, 40); // outside the dialog
+    // The browser's back leaves the app, if anything came before it; coming forward starts it again.
+    await s.page.goBack();
+    if (!s.page.url().startsWith(ORIGIN)) await s.page.goForward();
+    await dialog.waitFor();
+    // Longer than the splash page's own wait before it would open the login page.
+    await s.page.waitForTimeout(1500);
+    assert.ok(await dialog.isVisible(), 'the dialog stays');
+    assert.equal(await app.link(en.forget_password_title).count(), 0, 'no login page behind it');
+    await app.splashVersion().waitFor();
+  });
+
+  const unreachable: FaultKind[] = ['502', '500-html', 'malformed', 'empty', '401'];
+  for (const fault of unreachable) {
+    e2eTest(`an update check answered "${fault}" does not stop the app`, async (s) => {
+      await sandbox.fault('/api/app-version/*', fault);
+      const app = new App(s.page);
+      await s.open();
+      await app.expectSplash();
+      await app.expectLogin();
+    });
+  }
+
+  e2eTest('an update check that is never answered gives up and the app goes on', async (s) => {
+    await sandbox.fault('/api/app-version/*', 'hang');
+    const app = new App(s.page);
+    const asked = s.page.waitForRequest((request) => new URL(request.url()).pathname.startsWith('/api/app-version/'));
+    await s.open();
+    await asked;
+    await app.expectSplash();
+    // The request's own time limit runs out at once instead of after half a minute.
+    await s.page.clock.fastForward('01:00');
+    await app.expectLogin();
+  }, { clock: true });
+});
+
+describe('offline at start', () => {
+  e2eTest('the offline page, a retry while still offline, then a retry online leads to the splash page', async (s) => {
+    const app = new App(s.page);
+    await s.goOffline();
+    await s.open();
+    // The first build counts the device online; the rebuild that restores the saved theme comes
+    // after the browser said it is offline, and shows the offline page.
+    await app.offlineMessage().waitFor();
+    const retry = app.retryButton();
+    await retry.waitFor();
+    assert.equal(await app.link(en.forget_password_title).count(), 0);
+
+    await retry.click();
+    // The button shows its progress indicator instead of its word, for the five seconds of the wait.
+    await app.text(en.retry).waitFor({ state: 'hidden' });
+    await retry.getByRole('progressbar').waitFor();
+    await app.text(en.retry).waitFor({ timeout: 15_000 });
+    await app.offlineMessage().waitFor();
+
+    await s.goOnline();
+    await retry.click();
+    await app.text(en.retry).waitFor({ state: 'hidden' });
+    await app.splashVersion().waitFor({ timeout: 15_000 });
+    assert.equal(await app.offlineMessage().count(), 0, 'the offline page is gone');
+    await app.expectLogin();
+  }, { timeout: 60_000 });
+});
