@@ -30,9 +30,11 @@ describe('session renewal', () => {
     const account = freshAccount();
     await sandbox.register(account);
     const app = new App(s.page);
+    const seen = answers(s.page);
     await s.open();
     await signIn(s, app, account);
-    const seen = answers(s.page);
+    // The sign-in's own load must have answered, or its answer could land in the first round.
+    await settledHome(app, seen, 1);
 
     // Each renewal spends its refresh token, so the second one works only if the first pair was kept.
     for (const round of [1, 2]) {
