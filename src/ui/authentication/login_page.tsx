@@ -12,7 +12,7 @@ import {
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import { StorageManager } from '../../data/local/storage_manager';
 import { argb, Colors } from '../../helpers/colors';
-import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../helpers/countries';
+import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
 import { Navigation } from '../navigation/navigation';
@@ -20,10 +20,10 @@ import { AppText } from '../widgets/app_text';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
-import { MobileTextField, type MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
-import { CountryCodeSelector } from './widgets/country_code_selector';
+import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
 const DIVIDER_GREY = 0xffeeeeee;
@@ -99,27 +99,16 @@ export function LoginPage() {
       <AppBarHeaderWidget showBack={false} />
       <AppLogoWidget showSlogan />
       <View style={signInStyles.form}>
-        <View style={signInStyles.ltrRow}>
-          <CountryCodeSelector
-            initialCountryCode={DEFAULT_COUNTRY_CODE}
-            initialFlag={DEFAULT_COUNTRY_FLAG}
-            onCountryCodeChanged={(code) => {
-              setCountryCode(code);
-              mobileField.current?.updatePreFix(code);
-            }}
-          />
-          <View style={signInStyles.grow}>
-            <MobileTextField
-              ref={mobileField}
-              value={mobileNumber}
-              onChangeText={setMobileNumber}
-              prefix={countryCode}
-              returnKeyType="next"
-              onSubmitEditing={() => passwordField.current?.focus()}
-              testID="login-mobile"
-            />
-          </View>
-        </View>
+        <CountryMobileRow
+          mobileField={mobileField}
+          mobileNumber={mobileNumber}
+          onMobileNumberChange={setMobileNumber}
+          countryCode={countryCode}
+          onCountryCodeChange={setCountryCode}
+          returnKeyType="next"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          testID="login-mobile"
+        />
         <InputTextField
           ref={passwordField}
           value={password}

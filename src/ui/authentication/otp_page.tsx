@@ -10,16 +10,16 @@ import {
   type AuthenticationState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
-import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../helpers/countries';
+import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLoc } from '../../helpers/localization_context';
 import { Navigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
-import { MobileTextField, type MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
-import { CountryCodeSelector } from './widgets/country_code_selector';
+import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 
 function isOtpState(state: AuthenticationState): boolean {
@@ -66,19 +66,14 @@ export function OtpPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
       <AppLogoWidget showSlogan={false} />
       <View style={signInStyles.form}>
-        <View style={signInStyles.ltrRow}>
-          <CountryCodeSelector
-            initialCountryCode={DEFAULT_COUNTRY_CODE}
-            initialFlag={DEFAULT_COUNTRY_FLAG}
-            onCountryCodeChanged={(code) => {
-              setCountryCode(code);
-              mobileField.current?.updatePreFix(code);
-            }}
-          />
-          <View style={signInStyles.grow}>
-            <MobileTextField ref={mobileField} value={mobileNumber} onChangeText={setMobileNumber} prefix={countryCode} testID="otp-mobile" />
-          </View>
-        </View>
+        <CountryMobileRow
+          mobileField={mobileField}
+          mobileNumber={mobileNumber}
+          onMobileNumberChange={setMobileNumber}
+          countryCode={countryCode}
+          onCountryCodeChange={setCountryCode}
+          testID="otp-mobile"
+        />
       </View>
     </SignInPageFrame>
   );

@@ -11,7 +11,7 @@ import {
 } from '../../blocs/authentication_bloc/authentication_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import { argb } from '../../helpers/colors';
-import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../helpers/countries';
+import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLoc } from '../../helpers/localization_context';
 import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 import { Navigation } from '../navigation/navigation';
@@ -19,9 +19,9 @@ import { AppText } from '../widgets/app_text';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
-import { MobileTextField, type MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
-import { CountryCodeSelector } from './widgets/country_code_selector';
+import { CountryMobileRow } from './widgets/country_mobile_row';
 import { RulesTextWidget } from './widgets/rules_text_widget';
 import { SignInBackground, signInStyles } from './sign_in_page_frame';
 
@@ -116,27 +116,16 @@ export function SignupPage() {
             onSubmitEditing={() => mobileField.current?.focus()}
             testID="signup-family"
           />
-          <View style={signInStyles.ltrRow}>
-            <CountryCodeSelector
-              initialCountryCode={DEFAULT_COUNTRY_CODE}
-              initialFlag={DEFAULT_COUNTRY_FLAG}
-              onCountryCodeChanged={(code) => {
-                setCountryCode(code);
-                mobileField.current?.updatePreFix(code);
-              }}
-            />
-            <View style={signInStyles.grow}>
-              <MobileTextField
-                ref={mobileField}
-                value={texts.mobileNumber}
-                onChangeText={edit('mobileNumber')}
-                prefix={countryCode}
-                returnKeyType="next"
-                onSubmitEditing={() => nationalCodeField.current?.focus()}
-                testID="signup-mobile"
-              />
-            </View>
-          </View>
+          <CountryMobileRow
+            mobileField={mobileField}
+            mobileNumber={texts.mobileNumber}
+            onMobileNumberChange={edit('mobileNumber')}
+            countryCode={countryCode}
+            onCountryCodeChange={setCountryCode}
+            returnKeyType="next"
+            onSubmitEditing={() => nationalCodeField.current?.focus()}
+            testID="signup-mobile"
+          />
           <InputTextField
             ref={nationalCodeField}
             value={texts.nationalCode}

@@ -1,0 +1,44 @@
+import React, { type RefObject } from 'react';
+import { View } from 'react-native';
+import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../../helpers/countries';
+import { MobileTextField, type MobileTextFieldHandle } from '../../widgets/text_fields/mobile_text_field';
+import { signInStyles } from '../sign_in_page_frame';
+import { CountryCodeSelector } from './country_code_selector';
+
+interface Props {
+  mobileField: RefObject<MobileTextFieldHandle | null>;
+  mobileNumber: string;
+  onMobileNumberChange: (text: string) => void;
+  countryCode: string;
+  onCountryCodeChange: (code: string) => void;
+  returnKeyType?: 'next' | 'done';
+  onSubmitEditing?: () => void;
+  testID: string;
+}
+
+/** The country selector and the mobile field, left to right in every language. */
+export function CountryMobileRow(props: Props) {
+  return (
+    <View style={signInStyles.ltrRow}>
+      <CountryCodeSelector
+        initialCountryCode={DEFAULT_COUNTRY_CODE}
+        initialFlag={DEFAULT_COUNTRY_FLAG}
+        onCountryCodeChanged={(code) => {
+          props.onCountryCodeChange(code);
+          props.mobileField.current?.updatePreFix(code);
+        }}
+      />
+      <View style={signInStyles.grow}>
+        <MobileTextField
+          ref={props.mobileField}
+          value={props.mobileNumber}
+          onChangeText={props.onMobileNumberChange}
+          prefix={props.countryCode}
+          returnKeyType={props.returnKeyType}
+          onSubmitEditing={props.onSubmitEditing}
+          testID={props.testID}
+        />
+      </View>
+    </View>
+  );
+}
