@@ -6,16 +6,9 @@ import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { OtpPage } from './otp_page';
 import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from './sign_in_test_support';
 
-jest.mock('../navigation/navigation', () => ({
-  ...jest.requireActual('../navigation/navigation'),
-  Navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn(), canPop: jest.fn(() => false) },
-}));
-jest.mock('../widgets/feedback/snackbar', () => ({
-  ...jest.requireActual('../widgets/feedback/snackbar'),
-  showErrorSnackBar: jest.fn(),
-  showSuccessSnackBar: jest.fn(),
-}));
-jest.mock('../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../widgets/sheet/fake_app_bottom_sheet'));
+jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());
+jest.mock('../widgets/feedback/snackbar', () => jest.requireActual('../../test_utils/page_module_mocks').snackbarModule());
+jest.mock('../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../test_utils/page_module_mocks').bottomSheetModule());
 
 function renderOtp(flow: Flow, repository = new FakeAuthenticationRepository()) {
   return renderSignInPage('Otp', OtpPage, { flow }, { repository });
