@@ -47,8 +47,7 @@ describe('browser back press', () => {
     const backPress = createWebBackPress(window);
     const back = jest.spyOn(window.history, 'back');
     const unsubscribe = backPress.subscribe(() => backPress.exitApp());
-    window.history.back();
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await pressBack();
     expect(close).toHaveBeenCalledTimes(1);
     // One back by the user, one by the exit; the guard is not put back.
     expect(back).toHaveBeenCalledTimes(2);
