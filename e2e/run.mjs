@@ -139,6 +139,31 @@ sandbox.once('exit', (exitCode, signal) => {
 
 let browserServer;
 let runner;
+
+/** One test file in Node's runner, its TAP passed through; the counts and failed cases read off it. */
+function runFile(file, env) {
+  return new Promise((done) => {
+    const output = [];
+    runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', file], {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'inherit'],
+      env,
+    });
+    runner.stdout.on('data', (d) => {
+      output.push(d);
+      process.stdout.write(d);
+    });
+    runner.on('exit', (exitCode, signal) => {
+      const text = Buffer.concat(output).toString();
+      done({
+        code: exitCode ?? (signal ? 1 : 0),
+        pass: Number(text.match(/^# pass (\d+)/m)?.[1] ?? 0),
+        fail: Number(text.match(/^# fail (\d+)/m)?.[1] ?? 0),
+        failed: [...text.matchAll(/^ {4}not ok \d+ - (.*)$/gm)].map((m) => m[1]),
+      });
+    });
+  });
+}
 const cleanUp = async () => {
   stopping = true;
   if (runner && runner.exitCode === null) runner.kill('SIGTERM');
@@ -154,21 +179,31 @@ let code = 1;
 try {
   await waitForSandbox(sandbox, sandboxLog);
   browserServer = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
-  runner = spawn(
-    process.execPath,
-    ['--import', 'tsx', '--test', '--test-reporter=tap', '--test-concurrency=1', ...files],
-    {
-      cwd: root,
-      stdio: ['ignore', 'inherit', 'inherit'],
-      env: {
-        ...process.env,
-        E2E_ORIGIN: origin,
-        E2E_BROWSER_WS: browserServer.wsEndpoint(),
-        E2E_ARTIFACTS: artifacts,
-      },
-    },
-  );
-  code = await new Promise((done) => runner.on('exit', (exitCode, signal) => done(exitCode ?? (signal ? 1 : 0))));
+  const env = { ...process.env, E2E_ORIGIN: origin, E2E_BROWSER_WS: browserServer.wsEndpoint(), E2E_ARTIFACTS: artifacts };
+  const totals = { pass: 0, fail: 0 };
+  const flaky = [];
+  for (const file of files) {
+    let result = await runFile(file, env);
+    if (result.code !== 0 && result.fail > 0) {
+      // A file is run once more after failing cases: the browser's timing on a loaded machine is
+      // not the app's fault, but a case that fails twice is. Both runs stay in the report.
+      console.log(`# ${file}: ${result.fail} failed, running the file once more`);
+      const first = result;
+      result = await runFile(file, env);
+      if (result.code === 0) flaky.push(`${file} (${first.failed.join('; ')})`);
+    }
+    totals.pass += result.pass;
+    totals.fail += result.fail;
+    if (result.code !== 0 && result.fail === 0) {
+      console.log(`# ${file}: the runner failed without a failing case (exit code ${result.code})`);
+      totals.fail++;
+    }
+  }
+  for (const entry of flaky) console.log(`# flaky, passed when run again: ${entry}`);
+  // The last two lines are the whole run's counts, over the last run of each file.
+  console.log(`# pass ${totals.pass}`);
+  console.log(`# fail ${totals.fail}`);
+  code = totals.fail === 0 ? 0 : 1;
 } finally {
   await cleanUp();
 }

@@ -24,10 +24,40 @@ function run(name, command, args, env = {}) {
       writeFileSync(join(reports, `${name}.log`), output);
       const seconds = ((Date.now() - started) / 1000).toFixed(1);
       console.log(`${code === 0 ? 'ok' : 'FAILED'}: ${name} (${seconds} s)`);
-      if (code !== 0) console.log(output.split('\n').slice(-60).join('\n'));
+      if (code !== 0) console.log(failureExcerpt(output));
       resolve({ name, code, output });
     });
   });
+}
+
+/**
+ * What to print of a failed runner. CI shows only the end of what we print, so the failing cases
+ * come first and whole (TAP "not ok" blocks with their YAML, jest's "●" blocks); the tail of the
+ * log only when no case failed (a crash, a compile error).
+ */
+function failureExcerpt(output) {
+  const lines = output.split('\n');
+  const picked = [];
+  for (let i = 0; i < lines.length; i++) {
+    const line = lines[i];
+    const tap = /^(\s*)not ok \d+/.exec(line);
+    if (tap) {
+      // A suite's "not ok" only repeats its failed subtests: keep the leaf, whose block has the error.
+      const block = [line];
+      let j = i + 1;
+      while (j < lines.length && !/^\s*\.\.\.\s*$/.test(lines[j]) && !/^\s*(not )?ok \d+/.test(lines[j])) block.push(lines[j++]);
+      if (block.some((l) => /^\s*error:/.test(l))) picked.push(...block.slice(0, 60));
+      continue;
+    }
+    if (/^\s*● /.test(line)) {
+      const block = [line];
+      let j = i + 1;
+      while (j < lines.length && !/^\s*● /.test(lines[j]) && block.length < 40) block.push(lines[j++]);
+      picked.push(...block);
+      i = j - 1;
+    }
+  }
+  return (picked.length > 0 ? picked : lines.slice(-60)).join('\n');
 }
 
 function freePort() {
@@ -41,11 +71,10 @@ function freePort() {
   });
 }
 
-/** Counts of a node:test TAP run ("# pass N" / "# fail N"). */
+/** Counts of a node:test TAP run ("# pass N" / "# fail N"); the last ones, which the e2e runner makes the totals. */
 function tapCounts(output) {
-  const pass = Number(output.match(/^# pass (\d+)/m)?.[1] ?? 0);
-  const fail = Number(output.match(/^# fail (\d+)/m)?.[1] ?? 0);
-  return { pass, fail };
+  const last = (pattern) => Number([...output.matchAll(pattern)].at(-1)?.[1] ?? 0);
+  return { pass: last(/^# pass (\d+)/gm), fail: last(/^# fail (\d+)/gm) };
 }
 
 const totals = { passed: 0, failed: 0 };
@@ -115,6 +144,8 @@ if (hasE2e) {
         return;
       }
       const r = await run('e2e', 'node', ['e2e/run.mjs', '--port', String(e2ePort), '--web', 'dist-web']);
+      // A case that passed only when its file ran again is said even when the run is green.
+      for (const line of r.output.split('\n')) if (line.startsWith('# flaky')) console.log(line.slice(2));
       cases(r, tapCounts(r.output));
     }),
   );
