@@ -3,9 +3,6 @@
 // Android preset only: the testing library queries React Native's host components, which the web
 // preset replaces by DOM elements; the browser side of the screens is covered end to end instead.
 const shared = {
-  // The first test of a file also pays for loading its modules; on a cold cache, with the builds
-  // of `npm test` running beside jest, that alone has passed the default 5 s.
-  testTimeout: 30000,
   setupFilesAfterEnv: ['<rootDir>/jest.setup.ts'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json|js-base64|idb-keyval|@gorhom/.*))',
@@ -13,6 +10,10 @@ const shared = {
 };
 
 module.exports = {
+  // The first test of a file also pays for loading its modules; on a cold cache, with the builds
+  // of `npm test` running beside jest, that alone has passed the default 5 s. A global option:
+  // jest refuses it inside a project.
+  testTimeout: 30000,
   projects: [
     {
       ...shared,
