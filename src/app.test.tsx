@@ -62,6 +62,19 @@ describe('App shell', () => {
     expect(screen.getByRole('button', { name: 'تلاش مجدد' })).toBeTruthy();
   });
 
+  it.each([
+    ['fa', 'rtl'],
+    ['ar', 'rtl'],
+    ['en', 'ltr'],
+    // No texts of its own: the Arabic texts are shown, but the shell's page is laid out by the
+    // language asked for.
+    ['zh', 'ltr'],
+  ] as const)('lays out its own page for %p %p', async (language, direction) => {
+    const { localeCubit } = await startApp(new FakeConnectivity(['wifi']));
+    await act(async () => localeCubit.setLocale(new Locale(language)));
+    expect(screen.getByTestId('shell-content')).toHaveStyle({ direction });
+  });
+
   it('subscribes to deep links and ignores them', async () => {
     const { onLink } = await startApp(new FakeConnectivity(['wifi']), ['qvm://index']);
     await act(async () => undefined);

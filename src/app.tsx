@@ -9,7 +9,8 @@ import { FlavorConfig } from './flavors/flavor_config';
 import { argb } from './helpers/colors';
 import { InternetConnectivityService } from './helpers/internet_connectivity_service';
 import { LocaleCubit } from './helpers/locale_provider';
-import { localizationFor, LocalizationProvider } from './helpers/localization_context';
+import { localizationFor, LocalizationProvider, useRequestedLocale } from './helpers/localization_context';
+import { isRTL } from './helpers/utils';
 import type { Connectivity } from './platform/connectivity/types';
 import type { DeepLinks } from './platform/deep_links/types';
 import { AppNavigator } from './ui/navigation/app_navigator';
@@ -123,11 +124,14 @@ function setupDeepLinks(deepLinks: DeepLinks): () => void {
 function RootContent() {
   const shell = useContext(ShellContext);
   const insets = useSafeAreaInsets();
+  // The shell's own page follows the language asked for: one without texts ("zh") shows the
+  // Arabic texts, yet this page stays left to right; the pages it opens follow the texts shown.
+  const direction = isRTL(useRequestedLocale()) ? 'rtl' : 'ltr';
   if (shell === null) return null;
   return (
     <View style={styles.root}>
       <View style={{ height: insets.top, backgroundColor: argb(SHELL_BAR_COLOR) }} />
-      <View style={[styles.root, { paddingLeft: insets.left, paddingRight: insets.right }]}>
+      <View testID="shell-content" style={[styles.root, { direction, paddingLeft: insets.left, paddingRight: insets.right }]}>
         {shell.samples !== undefined ? (
           shell.samples()
         ) : shell.online ? (

@@ -35,6 +35,11 @@ export function useLanguageCode(): SupportedLanguageCode {
   return useContext(LocalizationContext).languageCode;
 }
 
+/** The locale asked for, before it is resolved to one of the nine (it may have no texts of its own). */
+export function useRequestedLocale(): Locale {
+  return useContext(LocalizationContext).locale;
+}
+
 export function useTextDirection(): 'ltr' | 'rtl' {
   return useContext(LocalizationContext).direction;
 }
