@@ -88,6 +88,15 @@ describe('mainCommon', () => {
     expect(calls).not.toContain('show');
   });
 
+  it('shows the app in the system face when the fonts cannot be loaded', async () => {
+    const calls: string[] = [];
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await mainCommon(config, recordingPlatform(calls, { fonts: { load: () => Promise.reject(new Error('no font')) } }));
+    expect(calls.at(-1)).toBe('show');
+    expect(log).toHaveBeenCalledWith('Font Error: ', expect.any(Error));
+    log.mockRestore();
+  });
+
   it('records uncaught errors as fatal', async () => {
     const calls: string[] = [];
     let handler: ((e: unknown) => void) | undefined;

@@ -23,7 +23,7 @@ export interface StartupPlatform {
 
 /**
  * Start-up, strictly in order; each awaited step finishes before the next. Nothing is caught
- * here: a failing step ends start-up with its failure.
+ * here but the fonts: a failing step ends start-up with its failure.
  */
 export async function mainCommon(config: FlavorConfig, p: StartupPlatform): Promise<void> {
   p.ensureBinding();
@@ -35,7 +35,8 @@ export async function mainCommon(config: FlavorConfig, p: StartupPlatform): Prom
   const localeCubit = new LocaleCubit();
   await localeCubit.loadSavedLocale();
   // The fonts are in place before the first frame too, so no text is drawn in a fallback face.
-  await p.fonts.load();
+  // Without them the app still works in the system's face, so a failure is only logged.
+  await p.fonts.load().catch((error: unknown) => console.log('Font Error: ', error));
   const registry = registerAppBlocs(new BlocRegistry(), localeCubit);
   p.show(registry);
 }

@@ -32,4 +32,11 @@ describe('getServiceIcon', () => {
     fireEvent(screen.getByTestId('service-icon-raster'), 'error', { nativeEvent: { error: 'not found' } });
     expect(screen.getByTestId('placeholder-image').props.contentFit).toBe('cover');
   });
+
+  it('tries a new URL after the previous one failed', () => {
+    render(getServiceIcon('https://cdn.test/missing.png', 100, 100));
+    fireEvent(screen.getByTestId('service-icon-raster'), 'error', { nativeEvent: { error: 'not found' } });
+    screen.rerender(getServiceIcon('https://cdn.test/wallet.png', 100, 100));
+    expect(screen.getByTestId('service-icon-raster').props.source).toEqual([{ uri: 'https://cdn.test/wallet.png' }]);
+  });
 });

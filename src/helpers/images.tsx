@@ -40,9 +40,10 @@ interface ServiceIconProps {
 
 /** A service's icon from its URL; never a broken image: a failure shows the placeholder. */
 export function ServiceIcon({ url, height, width, color, accessibilityLabel }: ServiceIconProps) {
-  const [failed, setFailed] = useState(false);
+  // The failure belongs to the URL that failed: a new one (fresh data from the server) is tried.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
   if (url === '') return placeHolderImage({ boxFit: 'fill', height, width });
-  if (failed) return placeHolderImage({ boxFit: 'cover', height, width });
+  if (failedUrl === url) return placeHolderImage({ boxFit: 'cover', height, width });
   const vector = isVectorImageUrl(url);
   return (
     <Image
@@ -51,7 +52,7 @@ export function ServiceIcon({ url, height, width, color, accessibilityLabel }: S
       contentFit="contain"
       cachePolicy={vector ? 'memory' : 'disk'}
       tintColor={vector && color !== undefined ? argb(color) : undefined}
-      onError={() => setFailed(true)}
+      onError={() => setFailedUrl(url)}
       accessibilityLabel={accessibilityLabel}
       testID={vector ? 'service-icon-vector' : 'service-icon-raster'}
     />

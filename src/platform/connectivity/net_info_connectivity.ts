@@ -6,6 +6,9 @@ import type { ConnectionType, Connectivity } from './types';
 NetInfo.configure({ reachabilityShouldRun: () => false });
 
 export function toConnectionTypes(state: NetInfoState): ConnectionType[] {
+  // The library also says "not connected" for a network of a kind it does not know; such a kind
+  // must leave the previous answer as it is, like any other undecisive type.
+  if (state.type === NetInfoStateType.unknown || state.type === NetInfoStateType.other) return ['other'];
   if (state.isConnected === false) return ['none'];
   switch (state.type) {
     case NetInfoStateType.none:
