@@ -71,7 +71,9 @@ export function InputTextField({
         onFocus={() => runValidation()}
         placeholder={hintText}
         placeholderTextColor={argb(theme.input.hintColor)}
-        keyboardType={keyboardType}
+        // Android drops the masking of a field whose keyboard is "visible password": that keyboard
+        // is used only while the text is shown.
+        keyboardType={obscureText && keyboardType === 'visible-password' ? 'default' : keyboardType}
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}
         submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import React, { createRef, useState } from 'react';
-import { Pressable, StyleSheet, TextInput } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions } from 'react-native';
 import { argb, Colors } from '../../../helpers/colors';
 import { CustomTheme } from '../../../helpers/custom_theme';
 import { Locale } from '../../../helpers/locale';
@@ -33,12 +33,20 @@ function Harness({ children }: { children: (text: string, setText: (t: string) =
 }
 
 /** The eye icon finishes loading its font after the first render. */
-async function renderInput(isPassword = true) {
+async function renderInput(isPassword = true, keyboardType: KeyboardTypeOptions = 'default') {
   const ref = createRef<InputTextFieldHandle>();
   renderWithApp(
     <Harness>
       {(text, setText) => (
-        <InputTextField ref={ref} value={text} onChangeText={setText} hintText="Password" isPassword={isPassword} testID="field" />
+        <InputTextField
+          ref={ref}
+          value={text}
+          onChangeText={setText}
+          hintText="Password"
+          isPassword={isPassword}
+          keyboardType={keyboardType}
+          testID="field"
+        />
       )}
     </Harness>,
   );
@@ -105,6 +113,14 @@ describe('InputTextField', () => {
     expect(hidden()).toBe(false);
     fireEvent.press(screen.getByRole('button', { name: 'Hide password' }));
     expect(hidden()).toBe(true);
+  });
+
+  it('asks for the visible-password keyboard only while the password is shown', async () => {
+    await renderInput(true, 'visible-password');
+    const field = () => screen.getByTestId('field').props as { secureTextEntry: boolean; keyboardType: string };
+    expect(field()).toMatchObject({ secureTextEntry: true, keyboardType: 'default' });
+    fireEvent.press(screen.getByRole('button', { name: 'Show password' }));
+    expect(field()).toMatchObject({ secureTextEntry: false, keyboardType: 'visible-password' });
   });
 
   it('shows a plain field without an eye', async () => {
