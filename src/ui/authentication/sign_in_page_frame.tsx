@@ -2,7 +2,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argb } from '../../helpers/colors';
+import { argb, Colors } from '../../helpers/colors';
 import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 
 export const GRADIENT_TOP = 0xff00196b;
@@ -25,7 +25,10 @@ export function SignInBackground({ children, testID }: { children: ReactNode; te
           pointerEvents="none"
         />
       )}
-      <View style={[styles.fill, { paddingTop: insets.top, paddingBottom: insets.bottom }]}>{children}</View>
+      {/* The system bars keep the shell's navy with light icons on every page, in both themes. */}
+      <View style={{ height: insets.top, backgroundColor: argb(Colors.deepNavy) }} />
+      <View style={styles.fill}>{children}</View>
+      <View style={{ height: insets.bottom, backgroundColor: argb(Colors.deepNavy) }} />
     </View>
   );
 }
