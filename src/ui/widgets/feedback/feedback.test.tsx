@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TOAST_DURATION_MS, ToastHost, showCustomToast } from '../toast/toast_widget';
+import { TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost, showCustomToast } from '../toast/toast_widget';
 import { MessageQueue } from './message_queue';
 import { SNACKBAR_DURATION_MS, SnackbarHost, showErrorSnackBar, showSuccessSnackBar } from './snackbar';
 
@@ -42,16 +42,21 @@ describe('snackbars and toast', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('keeps a toast for two seconds and then shows the waiting one', () => {
+  it('fades a toast in, keeps it fully shown for two seconds, fades it out, then shows the waiting one', () => {
     render(<ToastHost />);
     act(() => {
       showCustomToast('Press again to exit');
       showCustomToast('second');
     });
-    expect(screen.getByTestId('toast')).toHaveTextContent('Press again to exit');
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
-    expect(screen.getByTestId('toast')).toHaveTextContent('second');
-    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS));
+    const toast = () => screen.getByTestId('toast');
+    expect(toast()).toHaveTextContent('Press again to exit');
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS));
+    expect(toast()).toHaveStyle({ opacity: 1 });
+    act(() => jest.advanceTimersByTime(TOAST_DURATION_MS - 50));
+    expect(toast()).toHaveStyle({ opacity: 1 });
+    act(() => jest.advanceTimersByTime(50 + TOAST_FADE_MS));
+    expect(toast()).toHaveTextContent('second');
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS + TOAST_DURATION_MS + TOAST_FADE_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
   });
 });

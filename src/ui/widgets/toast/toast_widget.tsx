@@ -7,7 +7,10 @@ import { MessageQueue } from '../feedback/message_queue';
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 350;
 
-export const toastQueue = new MessageQueue<'toast'>(TOAST_DURATION_MS);
+/** Fully shown for its two seconds, with the fades before and after them. */
+export const TOAST_LIFETIME_MS = TOAST_FADE_MS + TOAST_DURATION_MS + TOAST_FADE_MS;
+
+export const toastQueue = new MessageQueue<'toast'>(TOAST_LIFETIME_MS);
 
 export function showCustomToast(message: string): void {
   toastQueue.show('toast', message);
@@ -40,7 +43,7 @@ export function ToastHost() {
     opacity.setValue(0);
     const fade = Animated.sequence([
       Animated.timing(opacity, { toValue: 1, duration: TOAST_FADE_MS, useNativeDriver: false }),
-      Animated.delay(TOAST_DURATION_MS - 2 * TOAST_FADE_MS),
+      Animated.delay(TOAST_DURATION_MS),
       Animated.timing(opacity, { toValue: 0, duration: TOAST_FADE_MS, useNativeDriver: false }),
     ]);
     fade.start();
