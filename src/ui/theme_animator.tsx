@@ -1,23 +1,22 @@
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, useColorScheme } from 'react-native';
 import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
-import type { CustomTheme } from '../helpers/custom_theme';
 import { AppThemeProvider } from '../helpers/theme_context';
-import { getDarkTheme, getTheme } from '../helpers/themes';
+import { getDarkTheme, getTheme, lerpAppTheme, type AppThemeData } from '../helpers/themes';
 
 export const THEME_ANIMATION_MS = 200;
 
 /**
- * Provides the theme of the current mode. A change of mode is animated: the extension colours
- * move from the old theme's to the new one's over 200 ms through CustomTheme.lerp.
+ * Provides the theme of the current mode. A change of mode is animated: over 200 ms every colour
+ * moves from the old theme's to the new one's, the extension's through CustomTheme.lerp.
  */
 export function ThemeAnimator({ mode, children }: { mode: ThemeMode; children: ReactNode }) {
   const system = useColorScheme();
   const brightness = mode === ThemeMode.light || (mode === ThemeMode.system && system === 'light') ? 'light' : 'dark';
-  const theme = brightness === 'light' ? getTheme() : getDarkTheme();
-  const target = theme.custom;
+  // One object per brightness: a new one at every render would restart the animation.
+  const target = useMemo(() => (brightness === 'light' ? getTheme() : getDarkTheme()), [brightness]);
 
-  const [shown, setShown] = useState<CustomTheme>(target);
+  const [shown, setShown] = useState<AppThemeData>(target);
   const shownRef = useRef(shown);
   shownRef.current = shown;
   const progress = useRef(new Animated.Value(1)).current;
@@ -26,7 +25,7 @@ export function ThemeAnimator({ mode, children }: { mode: ThemeMode; children: R
     const from = shownRef.current;
     if (from === target) return undefined;
     progress.setValue(0);
-    const id = progress.addListener(({ value }) => setShown(value >= 1 ? target : from.lerp(target, value)));
+    const id = progress.addListener(({ value }) => setShown(value >= 1 ? target : lerpAppTheme(from, target, value)));
     const animation = Animated.timing(progress, {
       toValue: 1,
       duration: THEME_ANIMATION_MS,
@@ -40,5 +39,5 @@ export function ThemeAnimator({ mode, children }: { mode: ThemeMode; children: R
     };
   }, [target, progress]);
 
-  return <AppThemeProvider value={{ theme, custom: shown, mode }}>{children}</AppThemeProvider>;
+  return <AppThemeProvider value={{ theme: shown, custom: shown.custom, mode }}>{children}</AppThemeProvider>;
 }
