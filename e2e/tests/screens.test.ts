@@ -22,7 +22,11 @@ async function saveLightTheme(s: Session): Promise<boolean> {
   for (let attempt = 0; attempt < 20; attempt++) {
     await s.open('/');
     await s.page.getByText('Version v1.4.2 (42)').waitFor();
-    if ((await brightnessAt(s.page, 20, 120)) > 0.7) return true;
+    // The restored theme fades in over 200 ms from the dark one the app starts in.
+    for (let look = 0; look < 10; look++) {
+      if ((await brightnessAt(s.page, 20, 120)) > 0.7) return true;
+      await s.page.waitForTimeout(100);
+    }
   }
   assert.fail('the light theme did not survive a new start');
 }
@@ -43,6 +47,8 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promis
   await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 1500, count: 1 });
   await s.page.reload();
   await app.expectSplash();
+  // A saved light theme fades in over 200 ms from the dark one the app starts in.
+  await s.page.waitForTimeout(400);
   await shot('splash');
   await app.expectLogin();
 
