@@ -40,8 +40,7 @@ function failureExcerpt(output) {
   const picked = [];
   for (let i = 0; i < lines.length; i++) {
     const line = lines[i];
-    const tap = /^(\s*)not ok \d+/.exec(line);
-    if (tap) {
+    if (/^\s*not ok \d+/.test(line)) {
       // A suite's "not ok" only repeats its failed subtests: keep the leaf, whose block has the error.
       const block = [line];
       let j = i + 1;
