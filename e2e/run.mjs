@@ -179,6 +179,10 @@ let code = 1;
 try {
   await waitForSandbox(sandbox, sandboxLog);
   browserServer = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  // Tests lean on the browser's behaviour (offline, clock), which changes between versions: name it.
+  const probe = await chromium.connect(browserServer.wsEndpoint());
+  console.log(`# browser: Chromium ${probe.version()} (${executablePath})`);
+  await probe.close();
   const env = { ...process.env, E2E_ORIGIN: origin, E2E_BROWSER_WS: browserServer.wsEndpoint(), E2E_ARTIFACTS: artifacts };
   const totals = { pass: 0, fail: 0 };
   const flaky = [];

@@ -1,7 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, test, type TestContext } from 'node:test';
-import { chromium, type Browser, type BrowserContext, type ConsoleMessage, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type ConsoleMessage, type Page, type Route } from 'playwright-core';
 import { ARTIFACTS, BROWSER_WS, FAILURES, ORIGIN, VIEWPORT } from './env.ts';
 import { sandbox } from './sandbox_client.ts';
 
@@ -57,6 +57,10 @@ export class Session {
   private readonly pending = new Set<Promise<unknown>>();
   private readonly watched = new WeakSet<Page>();
   private installedFilesRoute = false;
+  private offline = false;
+  private readonly cdpSessions = new Map<Page, Promise<CDPSession>>();
+  /** What the browser did wrong during the test, so a failure names it before the app is blamed. */
+  readonly browserProblems: string[] = [];
   private current: Page | null = null;
 
   private constructor(
@@ -103,6 +107,12 @@ export class Session {
    * Cuts the browser off the network. The app's own files keep coming, from the test rather
    * than through the browser's network, as an installed app has them on the device; the API
    * and the pictures do not.
+   *
+   * The context's own switch blocks the requests, but some Chromium builds (150 among them) let a
+   * document loaded after it still report `navigator.onLine === true`. So every document of the
+   * context is also told by a CDP session of its page, and the app's script is handed out only
+   * once the document says it is offline: the app then reads the same answer a phone would give.
+   * A browser that still claims to be online is named in the test's failure.
    */
   async goOffline(): Promise<void> {
     if (!this.installedFilesRoute) {
@@ -110,16 +120,62 @@ export class Session {
       const isAppFile = (url: URL) => url.origin === ORIGIN && !/^\/(api|dev|media)\//.test(url.pathname);
       await this.context.route(isAppFile, (route) => void this.serveAppFile(route));
     }
+    this.offline = true;
     await this.context.setOffline(true);
+    await Promise.all(this.context.pages().map((page) => this.emulateOffline(page, true)));
   }
 
   async goOnline(): Promise<void> {
+    this.offline = false;
     await this.context.setOffline(false);
+    await Promise.all(this.context.pages().map((page) => this.emulateOffline(page, false)));
+  }
+
+  private async emulateOffline(page: Page, offline: boolean): Promise<void> {
+    let session = this.cdpSessions.get(page);
+    if (session === undefined) {
+      session = this.context.newCDPSession(page).then(async (cdp) => {
+        await cdp.send('Network.enable');
+        return cdp;
+      });
+      this.cdpSessions.set(page, session);
+    }
+    await (await session).send('Network.emulateNetworkConditions', {
+      offline,
+      latency: 0,
+      downloadThroughput: -1,
+      uploadThroughput: -1,
+    });
+  }
+
+  /**
+   * Called before the app's script reaches a document while the network is cut: the document is
+   * told again, then given a moment to say it is offline.
+   */
+  private async confirmOffline(page: Page): Promise<void> {
+    await this.emulateOffline(page, true).catch(() => undefined);
+    const offline = await page
+      .waitForFunction(() => !navigator.onLine, undefined, { timeout: 3000, polling: 50 })
+      .then(() => true)
+      .catch(() => false);
+    if (!offline && this.offline) {
+      const version = page.context().browser()?.version() ?? 'unknown';
+      this.browserProblems.push(
+        `the browser (Chromium ${version}), not the app: navigator.onLine stayed true in a document loaded ` +
+          'after the network was cut (context.setOffline and Network.emulateNetworkConditions both sent), ' +
+          'so the app was rightly told it is online',
+      );
+    }
   }
 
   private async serveAppFile(route: Route): Promise<void> {
     try {
-      const response = await fetch(route.request().url());
+      const request = route.request();
+      const frame = request.frame();
+      if (this.offline && request.resourceType() === 'script' && frame === frame.page().mainFrame()) {
+        await this.confirmOffline(frame.page());
+      }
+      const response = await fetch(request.url());
       await route.fulfill({
         status: response.status,
         headers: Object.fromEntries(response.headers),
@@ -255,6 +311,9 @@ export function e2eTest(
       await body(session, t);
     } catch (error) {
       failure = error;
+    }
+    if (failure !== null && session.browserProblems.length > 0 && failure instanceof Error) {
+      failure.message = `${[...new Set(session.browserProblems)].join('\n')}\n\n${failure.message}`;
     }
     const leaks = await session.leaks();
     if (leaks.length > 0) {
