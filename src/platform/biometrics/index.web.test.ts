@@ -36,6 +36,7 @@ function fakeEnvironment({ platformAuthenticator = true, userVerified = true, re
     navigator: { credentials: { create, get } },
     localStorage: { getItem: (key: string) => stored.get(key) ?? null, setItem: (key: string, value: string) => void stored.set(key, value) },
     crypto: { getRandomValues: <T extends ArrayBufferView>(array: T) => array },
+    location: { hostname: 'localhost' },
   } as unknown as WebAuthnEnvironment;
   return { env, create, get, stored };
 }
@@ -44,7 +45,16 @@ describe('biometrics in the browser', () => {
   it('has none without WebAuthn or without a platform authenticator', async () => {
     const none = createWebBiometrics({ ...fakeEnvironment().env, PublicKeyCredential: undefined });
     const noPlatform = createWebBiometrics(fakeEnvironment({ platformAuthenticator: false }).env);
-    expect([await none.canCheckBiometrics(), await none.isDeviceSupported(), await noPlatform.canCheckBiometrics()]).toEqual([false, false, false]);
+    // WebAuthn refuses pages on an IP address.
+    const onIp = createWebBiometrics({ ...fakeEnvironment().env, location: { hostname: '127.0.0.1' } });
+    const onLocalhost = createWebBiometrics(fakeEnvironment().env);
+    expect([
+      await none.canCheckBiometrics(),
+      await none.isDeviceSupported(),
+      await noPlatform.canCheckBiometrics(),
+      await onIp.canCheckBiometrics(),
+      await onLocalhost.canCheckBiometrics(),
+    ]).toEqual([false, false, false, false, true]);
     await expect(noPlatform.authenticate(request)).rejects.toBeInstanceOf(BiometricError);
   });
 

@@ -14,6 +14,12 @@ export interface WebAuthnEnvironment {
   readonly navigator: { readonly credentials?: CredentialsContainer };
   readonly localStorage: Pick<Storage, 'getItem' | 'setItem'>;
   readonly crypto: Pick<Crypto, 'getRandomValues'>;
+  readonly location: { readonly hostname: string };
+}
+
+/** WebAuthn works on domain names only: a page on an IP address gets a SecurityError. */
+function onIpAddress(hostname: string): boolean {
+  return /^\d{1,3}(\.\d{1,3}){3}$/.test(hostname) || hostname.startsWith('[');
 }
 
 function userVerified(authenticatorData: ArrayBuffer | undefined): boolean {
@@ -42,6 +48,7 @@ export function createWebBiometrics(env: WebAuthnEnvironment): Biometrics {
   async function available(): Promise<boolean> {
     const credentialClass = env.PublicKeyCredential;
     if (credentialClass === undefined || env.navigator.credentials === undefined) return false;
+    if (onIpAddress(env.location.hostname)) return false;
     if (typeof credentialClass.isUserVerifyingPlatformAuthenticatorAvailable !== 'function') return false;
     return credentialClass.isUserVerifyingPlatformAuthenticatorAvailable();
   }
