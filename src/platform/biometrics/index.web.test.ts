@@ -42,7 +42,7 @@ function fakeEnvironment({ platformAuthenticator = true, userVerified = true, re
 }
 
 describe('biometrics in the browser', () => {
-  it('has none without WebAuthn or without a platform authenticator', async () => {
+  it('has none without WebAuthn, without a platform authenticator or on an IP address', async () => {
     const none = createWebBiometrics({ ...fakeEnvironment().env, PublicKeyCredential: undefined });
     const noPlatform = createWebBiometrics(fakeEnvironment({ platformAuthenticator: false }).env);
     // WebAuthn refuses pages on an IP address.

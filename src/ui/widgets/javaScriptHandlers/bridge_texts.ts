@@ -10,7 +10,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, BridgeTexts>> = {
   ar: { copiedToClipboard: 'تم النسخ إلى الحافظة' },
   de: { copiedToClipboard: 'In die Zwischenablage kopiert' },
   en: { copiedToClipboard: 'Copied to the clipboard' },
-  fa: { copiedToClipboard: 'در کلیپ‌بورد کپی شد' },
+  fa: { copiedToClipboard: 'در کلیپ\u200cبورد کپی شد' },
   fr: { copiedToClipboard: 'Copié dans le presse-papiers' },
   it: { copiedToClipboard: 'Copiato negli appunti' },
   ro: { copiedToClipboard: 'Copiat în clipboard' },
