@@ -113,17 +113,17 @@ export class JavaScriptHandlers {
           this.caught('Error share text: ', () => this.utilities.shareText(textArgument('shareQrCodeHandler', text)));
         },
       ],
-      ['cameraPermissionHandler', () => this.start(this.onCameraPermission)],
+      ['cameraPermissionHandler', () => this.start(this.onCameraPermission, 'Error requesting camera permission: ')],
       [
         'savePasswordFingerprintHandler',
         (args) => {
           const password = firstArgument('savePasswordFingerprintHandler', args);
           // Anything but a text is dropped without a word: storing it would lose the real password.
           if (typeof password !== 'string') return;
-          this.start(() => this.onSavePassword(password));
+          this.start(() => this.onSavePassword(password), 'Error saving wallet password: ');
         },
       ],
-      ['removePasswordFingerprintHandler', () => this.start(() => this.onSavePassword(null))],
+      ['removePasswordFingerprintHandler', () => this.start(() => this.onSavePassword(null), 'Error removing wallet password: ')],
       ['showFingerprintHandler', () => this.start(this.onShowFingerprint)],
       [
         'changeLanguageHandler',
