@@ -53,4 +53,55 @@ describe('browser back press', () => {
     expect(back).toHaveBeenCalledTimes(2);
     unsubscribe();
   });
+
+  describe('with the page stack attached', () => {
+    /** A stack of `depth` pages whose pops are counted. */
+    function pageStack(depth: number) {
+      const stack = { depth, pop: jest.fn(() => void (stack.depth -= 1)), canPop: () => stack.depth > 1 };
+      return stack;
+    }
+
+    it.each([
+      { name: 'a pushed page is popped', depth: 3, pops: 1, closes: 0 },
+      { name: 'the last page leaves the app', depth: 1, pops: 0, closes: 1 },
+    ])('$name when no page takes the press', async ({ depth, pops, closes }) => {
+      const backPress = createWebBackPress(window);
+      const stack = pageStack(depth);
+      const detach = backPress.attachPageStack(stack);
+      // Leaving goes back once more by itself; held here, so no late move reaches the next case.
+      const back = jest.spyOn(window.history, 'back').mockImplementation(() => undefined);
+      const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+      window.history.go(-1);
+      await popped;
+      expect([stack.pop.mock.calls.length, close.mock.calls.length, back.mock.calls.length]).toEqual([pops, closes, closes]);
+      detach();
+    });
+
+    it('gives the press to a subscriber first and to the stack again once it has gone', async () => {
+      const backPress = createWebBackPress(window);
+      const stack = pageStack(3);
+      const detach = backPress.attachPageStack(stack);
+      const guard = jest.fn();
+      const unsubscribe = backPress.subscribe(guard);
+      await pressBack();
+      unsubscribe();
+      // The very next press pops: the guard entry the subscriber used is still in place.
+      await pressBack();
+      expect([guard.mock.calls.length, stack.pop.mock.calls.length]).toEqual([1, 1]);
+      expect(window.history.state).toMatchObject({ __backPressGuard: true });
+      detach();
+    });
+
+    it('keeps one guard entry over any number of presses, so forward leads nowhere', async () => {
+      const backPress = createWebBackPress(window);
+      const stack = pageStack(4);
+      const detach = backPress.attachPageStack(stack);
+      const depth = window.history.length;
+      await pressBack();
+      await pressBack();
+      expect(stack.depth).toBe(2);
+      expect(window.history.length).toBe(depth);
+      detach();
+    });
+  });
 });
