@@ -66,9 +66,9 @@ describe('update check', () => {
 
     await s.page.keyboard.press('Escape');
     await s.page.mouse.click(195, 40); // outside the dialog
-    // The browser's back leaves the app, if anything came before it; coming forward starts it again.
+    // The browser's back is the system back, which the dialog holds: the app stays where it is.
     await s.page.goBack();
-    if (!s.page.url().startsWith(ORIGIN)) await s.page.goForward();
+    assert.ok(s.page.url().startsWith(ORIGIN), 'back does not leave the app');
     await dialog.waitFor();
     // Longer than the splash page's own wait before it would open the login page.
     await s.page.waitForTimeout(1500);
