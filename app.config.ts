@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       './plugins/with_tel_queries.js',
+      './plugins/with_light_navigation_bar.js',
     ],
     extra: {
       flavor: 'prod',
