@@ -6,7 +6,8 @@ export const keyboardInsets: KeyboardInsets = {
   useKeyboardHeight() {
     const [height, setHeight] = useState(0);
     useEffect(() => {
-      // Android reports only the settled keyboard ("did"), not the one about to move.
+      // Android reports only the settled keyboard ("did"), not the one about to move, and its
+      // height above the system bars.
       const shown = Keyboard.addListener('keyboardDidShow', (event) => setHeight(event.endCoordinates.height));
       const hidden = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
       return () => {

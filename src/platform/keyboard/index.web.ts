@@ -5,6 +5,7 @@ import type { KeyboardInsets } from './types';
  * A phone's browser lays its on-screen keyboard over the page and shrinks only the visual
  * viewport; what the keyboard covers is the layout height the visual viewport no longer shows.
  * Zoomed in, the visual viewport is smaller for another reason, so nothing is counted then.
+ * A browser page has no navigation bar beneath it, so this is the whole covered height.
  */
 export function keyboardHeightOf(win: Window): number {
   // Older browsers (and test DOMs) have no visual viewport at all.

@@ -14,11 +14,10 @@ export function SignInBackground({ children, testID }: { children: ReactNode; te
   const custom = useCustomTheme();
   const light = useIsLightMode();
   const insets = useSafeAreaInsets();
-  // The keyboard covers the bottom strip and more: the page then ends at the keyboard's top edge,
-  // so the confirm part sits just above it and the scrolling part, shrunk, keeps the focused field
+  // The keyboard stands on the navigation bar: the page then ends at the keyboard's top edge, so
+  // the confirm part sits just above it and the scrolling part, shrunk, keeps the focused field
   // in view (a scroll view keeps its focused child visible when it gets smaller).
-  const keyboardHeight = keyboardInsets.useKeyboardHeight();
-  const bottom = Math.max(insets.bottom, keyboardHeight);
+  const bottom = insets.bottom + keyboardInsets.useKeyboardHeight();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: argb(custom.backgroundColor) }]}>
       {light ? null : (

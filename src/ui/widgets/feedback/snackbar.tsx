@@ -29,7 +29,7 @@ export function SnackbarHost() {
   const keyboardHeight = keyboardInsets.useKeyboardHeight();
   if (current === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: Math.max(insets.bottom, keyboardHeight) + 16 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + keyboardHeight + 16 }]}>
       <View
         key={current.id}
         accessible
