@@ -1,10 +1,22 @@
 import { createWebBackPress } from './index.web';
 
-/** Presses the browser's back button and lets its `popstate` arrive. */
-async function pressBack(): Promise<void> {
-  const popped = new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+function nextPopState(): Promise<unknown> {
+  return new Promise((resolve) => window.addEventListener('popstate', resolve, { once: true }));
+}
+
+function onGuard(): boolean {
+  return (window.history.state as Record<string, unknown> | null)?.['__backPressGuard'] === true;
+}
+
+/**
+ * Presses the browser's back button and lets its `popstate` arrive, then, unless the press
+ * leaves the app, the app's own step forward onto its guard entry.
+ */
+async function pressBack({ leaves = false } = {}): Promise<void> {
+  const popped = nextPopState();
   window.history.back();
   await popped;
+  if (!leaves && !onGuard()) await nextPopState();
 }
 
 describe('browser back press', () => {
@@ -23,7 +35,7 @@ describe('browser back press', () => {
     await pressBack();
     await pressBack();
     expect(handler).toHaveBeenCalledTimes(2);
-    // The guard entry is back on top after every press, replacing the one that was left.
+    // The app is back on its guard entry after every press, and no entry was added.
     expect(window.history.length).toBe(depth);
     expect(window.history.state).toMatchObject({ __backPressGuard: true });
     unsubscribe();
@@ -47,10 +59,22 @@ describe('browser back press', () => {
     const backPress = createWebBackPress(window);
     const back = jest.spyOn(window.history, 'back');
     const unsubscribe = backPress.subscribe(() => backPress.exitApp());
-    await pressBack();
+    await pressBack({ leaves: true });
     expect(close).toHaveBeenCalledTimes(1);
     // One back by the user, one by the exit; the guard is not put back.
     expect(back).toHaveBeenCalledTimes(2);
+    unsubscribe();
+  });
+
+  it('steps forward onto the guard it came from rather than adding one', async () => {
+    const backPress = createWebBackPress(window);
+    const unsubscribe = backPress.subscribe(() => undefined);
+    const push = jest.spyOn(window.history, 'pushState');
+    const forward = jest.spyOn(window.history, 'forward');
+    await pressBack();
+    await pressBack();
+    expect([push.mock.calls.length, forward.mock.calls.length]).toEqual([0, 2]);
+    expect(onGuard()).toBe(true);
     unsubscribe();
   });
 

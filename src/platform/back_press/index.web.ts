@@ -7,9 +7,11 @@ const GUARD = '__backPressGuard';
  * The browser's back button is the system back, exactly as a phone's: the latest subscriber takes
  * the press, and with none the page on top is popped, or the app is left from its last page.
  * While the page stack is attached or someone listens, one extra history entry (same address)
- * sits on top, so a back press only moves off that entry: the `popstate` is the press, and the
- * entry is put back unless the press left the app. The app's pages never get history entries of
- * their own, so no entry leads back to a page the stack has dropped, and forward has nothing to
+ * sits on top, so a back press only moves off that entry: the `popstate` is the press, and the app
+ * steps forward onto the entry again unless the press left the app. Stepping forward adds no
+ * entry: a browser skips, on its back button, entries that a page added without a user gesture,
+ * which a guard pushed anew after each press would be. The app's pages never get history entries
+ * of their own, so no entry leads back to a page the stack has dropped, and forward has nothing to
  * bring back. Leaving closes the tab when the browser allows it (a tab opened by a script) and
  * otherwise goes back past the app's entry to whatever page came before it; with nothing before
  * it, the browser stays where it is.
@@ -18,6 +20,8 @@ export function createWebBackPress(win: Window): BackPress {
   const handlers: (() => void)[] = [];
   let stack: BackPressPageStack | null = null;
   let listening = false;
+  /** Whether the guard entry is the current one, as far as this page has moved. */
+  let atGuard = false;
 
   const onGuard = (): boolean => {
     const state: unknown = win.history.state;
@@ -26,6 +30,13 @@ export function createWebBackPress(win: Window): BackPress {
 
   const pushGuard = () => {
     if (!onGuard()) win.history.pushState({ ...(win.history.state as object | null), [GUARD]: true }, '');
+    atGuard = true;
+  };
+
+  /** Back onto the guard: forward when the press came from it, else a new one. */
+  const returnToGuard = (cameFromGuard: boolean) => {
+    if (cameFromGuard) win.history.forward();
+    else pushGuard();
   };
 
   const stopListening = () => {
@@ -49,13 +60,18 @@ export function createWebBackPress(win: Window): BackPress {
 
   const onPopState = () => {
     // Coming forward onto the guard again is no press.
-    if (onGuard()) return;
+    if (onGuard()) {
+      atGuard = true;
+      return;
+    }
+    const cameFromGuard = atGuard;
+    atGuard = false;
     const handler = handlers.at(-1);
     if (handler !== undefined) handler();
     else if (stack === null) return;
     else if (stack.canPop()) stack.pop();
     else exitApp();
-    if (listening) pushGuard();
+    if (listening) returnToGuard(cameFromGuard);
   };
 
   return {
