@@ -47,7 +47,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
-    web: { bundler: 'metro', output: 'single', name: 'Production' },
+    web: { bundler: 'metro', output: 'single', name: 'Production', favicon: './assets/logo.png' },
     plugins: [
       ['expo-splash-screen', { backgroundColor: '#111827', image: './assets/logo.png', imageWidth: 140 }],
       ['expo-camera', { recordAudioAndroid: false, cameraPermission: 'Allow the app to use the camera for the services that need it.' }],
@@ -56,6 +56,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       'expo-font',
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       './plugins/with_tel_queries.js',
+      './plugins/with_light_navigation_bar.js',
     ],
     extra: {
       flavor: 'prod',

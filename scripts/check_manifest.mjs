@@ -7,6 +7,22 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { root } from './ensure_deps.mjs';
 
+/**
+ * The theme's navigation-bar settings, as `expo prebuild` wrote them: light buttons over the
+ * app's navy strip, with no contrast scrim of the system's own. Each check names what it found.
+ */
+function navigationBarChecks(projectDir) {
+  const styles = readFileSync(join(projectDir, 'android/app/src/main/res/values/styles.xml'), 'utf8');
+  const theme = styles.match(/<style name="AppTheme"[\s\S]*?<\/style>/)?.[0] ?? '';
+  const item = (name) => theme.match(new RegExp(`<item name="${name}">([^<]*)</item>`))?.[1] ?? 'not set';
+  const light = item('android:windowLightNavigationBar');
+  const contrast = item('android:enforceNavigationBarContrast');
+  return [
+    [`light navigation-bar buttons (windowLightNavigationBar: ${light})`, light === 'false'],
+    [`no system scrim over the navy strip (enforceNavigationBarContrast: ${contrast})`, contrast === 'false'],
+  ];
+}
+
 const dir = mkdtempSync(join(tmpdir(), 'prebuild-'));
 try {
   for (const name of ['app.config.ts', 'package.json', 'plugins', 'assets', 'index.ts', 'babel.config.js', 'tsconfig.json']) {
@@ -29,6 +45,7 @@ try {
     ['no microphone permission', !granted('android.permission.RECORD_AUDIO')],
     ['tel: in <queries>', /<queries>[\s\S]*?android:scheme="tel"[\s\S]*?<\/queries>/.test(manifest)],
   ];
+  checks.push(...navigationBarChecks(dir));
   let failed = 0;
   for (const [name, ok] of checks) {
     console.log(`${ok ? 'ok' : 'FAILED'}: ${name}`);

@@ -1,9 +1,14 @@
 // Builds the app for the browser against the sandbox on loopback and serves both from one origin.
 // Usage: npm start [-- --port 8710 --reset --update optional|forced --access-ttl 60]
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { ensureDeps, root } from './ensure_deps.mjs';
 
+const started = Date.now();
+const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
+
+warnAboutNode();
+console.log('[1/3] Checking the installed dependencies ...');
 ensureDeps();
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
@@ -15,13 +20,15 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 const origin = `http://127.0.0.1:${port}`;
 const out = join(root, 'dist-start');
 // The API address is fixed into the bundle at build time, so the bundle is built for this port.
-console.log(`Building the web app for ${origin} ...`);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-  cwd: root,
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: origin },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+console.log(`[2/3] Building the web bundle for ${origin} (about a minute; longer on a first run) ...`);
+const buildStarted = Date.now();
+const status = await buildWebBundle();
+if (status !== 0) {
+  console.error(`The web bundle could not be built (exit code ${status}); the messages above say why.`);
+  process.exit(status);
+}
+console.log(`      built in ${seconds(buildStarted)}`);
+console.log(`[3/3] Starting the sandbox; open the address below (${seconds(started)} since npm start) ...`);
 
 const server = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', '--web', out, ...withPort(args)], {
   cwd: root,
@@ -29,6 +36,31 @@ const server = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', '--web',
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
+
+/** The bundler's own output is long: only a line every 15 seconds says it is still at work. */
+function buildWebBundle() {
+  return new Promise((resolve) => {
+    const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: origin },
+    });
+    const ticker = setInterval(() => console.log(`      still building (${seconds(buildStarted)})`), 15_000);
+    build.on('exit', (code) => {
+      clearInterval(ticker);
+      resolve(code ?? 1);
+    });
+  });
+}
+
+/** The dependencies ask for Node 22.13 or newer (24.3 in the 24 line); an older Node is named at once. */
+function warnAboutNode() {
+  const [major, minor] = process.versions.node.split('.').map(Number);
+  const supported = (major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 25;
+  if (!supported) {
+    console.warn(`Node ${process.versions.node} is not supported: use Node 22.13+ or 24.3+ (see README.md). Going on anyway.`);
+  }
+}
 
 function withPort(list) {
   return list.includes('--port') ? list : ['--port', String(port), ...list];

@@ -11,10 +11,11 @@ import { InternetConnectivityService } from './helpers/internet_connectivity_ser
 import { LocaleCubit } from './helpers/locale_provider';
 import { localizationFor, LocalizationProvider, useRequestedLocale } from './helpers/localization_context';
 import { isRTL } from './helpers/utils';
+import { backPress } from './platform/back_press';
 import type { Connectivity } from './platform/connectivity/types';
 import type { DeepLinks } from './platform/deep_links/types';
 import { AppNavigator } from './ui/navigation/app_navigator';
-import { navigationRef } from './ui/navigation/navigation';
+import { Navigation, navigationRef } from './ui/navigation/navigation';
 import { OfflinePage } from './ui/offline_page';
 import { SplashPage } from './ui/splash/splash_page';
 import { ThemeAnimator } from './ui/theme_animator';
@@ -75,6 +76,9 @@ export function App({ services }: { services: AppServices }) {
       unsubscribe();
     };
   }, [connectivityService, services.deepLinks]);
+
+  // A back press that no page takes for itself pops the page on top, on every platform.
+  useEffect(() => backPress.attachPageStack({ canPop: Navigation.canPop, pop: Navigation.pop }), []);
 
   // Online or offline is decided here, at each build; a change of connectivity alone does not rebuild.
   const online = connectivityService.isConnected;

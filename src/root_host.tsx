@@ -1,4 +1,6 @@
-import React, { Component, useSyncExternalStore, type ReactNode } from 'react';
+import React, { useSyncExternalStore, type ReactNode } from 'react';
+import { ErrorBoundary } from './ui/widgets/error_boundary/error_boundary';
+import { PageErrorView } from './ui/widgets/error_boundary/page_error_view';
 
 /**
  * The toolkit needs a root component as soon as the bundle loads, but start-up hands the tree over
@@ -26,19 +28,14 @@ interface BoundaryProps {
   children: ReactNode;
 }
 
-/** Errors that React reports while rendering go to crash reporting as fatal. */
-export class CrashBoundary extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError(): { failed: boolean } {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown): void {
-    this.props.onError(error);
-  }
-
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
+/**
+ * Errors that React reports while rendering go to crash reporting as fatal. Whatever failed above
+ * the pages is drawn afresh by the view's button, which starts the app's flow again.
+ */
+export function CrashBoundary({ onError, children }: BoundaryProps) {
+  return (
+    <ErrorBoundary onError={onError} fallback={(retry) => <PageErrorView onStartAgain={retry} />}>
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -7,6 +7,7 @@ import { connectivity } from './platform/connectivity';
 import { crashReporting } from './platform/crash_reporting';
 import { deepLinks } from './platform/deep_links';
 import { wantsDevSamples } from './platform/dev_entry';
+import { focusRing } from './platform/focus_ring';
 import { fonts } from './platform/fonts';
 import { globalErrors } from './platform/global_errors';
 import { launchScreen } from './platform/launch_screen';
@@ -23,6 +24,7 @@ export const startupPlatform: StartupPlatform = {
   fonts,
   sentryDsn: buildSettings.sentryDsn,
   show(registry) {
+    focusRing.install();
     showTree(
       <CrashBoundary onError={(error) => crashReporting.recordFatal(error)}>
         <BlocRegistryProvider registry={registry}>

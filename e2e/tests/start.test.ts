@@ -24,6 +24,23 @@ describe('first start', () => {
     assert.ok((await brightnessAt(s.page, 195, 480)) < DARK, 'the login page is dark');
     assert.equal(await app.splashVersion().count(), 0, 'the splash page is gone');
   });
+
+  e2eTest('the tab shows the display name and the app\'s icon; a reload starts again at the splash page', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await app.expectLogin();
+    assert.equal(await s.page.title(), 'Production');
+    const href = await s.page.locator('link[rel="icon"]').getAttribute('href');
+    assert.ok(href !== null, 'the page names an icon');
+    const icon = await s.page.request.get(new URL(href, ORIGIN).toString());
+    assert.equal(icon.status(), 200);
+    assert.ok((await icon.body()).length > 0, 'the icon has content');
+
+    await app.openRecovery();
+    await s.page.reload();
+    await app.expectSplash();
+    await app.expectLogin();
+  });
 });
 
 describe('update check', () => {
@@ -66,9 +83,9 @@ describe('update check', () => {
 
     await s.page.keyboard.press('Escape');
     await s.page.mouse.click(195, 40); // outside the dialog
-    // The browser's back leaves the app, if anything came before it; coming forward starts it again.
+    // The browser's back is the system back, which the dialog holds: the app stays where it is.
     await s.page.goBack();
-    if (!s.page.url().startsWith(ORIGIN)) await s.page.goForward();
+    assert.ok(s.page.url().startsWith(ORIGIN), 'back does not leave the app');
     await dialog.waitFor();
     // Longer than the splash page's own wait before it would open the login page.
     await s.page.waitForTimeout(1500);

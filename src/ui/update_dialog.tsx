@@ -5,6 +5,7 @@ import { argb, Colors } from '../helpers/colors';
 import { useLoc, useTextDirection } from '../helpers/localization_context';
 import { useAppTheme } from '../helpers/theme_context';
 import { openLink } from '../helpers/utils';
+import { backPress } from '../platform/back_press';
 import { AppText } from './widgets/app_text';
 import { ConfirmButton } from './widgets/buttons/confirm_button';
 
@@ -70,6 +71,10 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
   const dialog = theme.dialog;
   const background = dialog.background ?? Colors.white;
   const content = { color: argb(dialog.contentColor), fontSize: dialog.contentSize };
+  // The system back goes nowhere while the dialog is up: not past a mandatory update, and an
+  // optional one goes on only through its later button. A phone's modal window takes the press
+  // itself; a browser's back button reaches the page, so it is held here.
+  useEffect(() => backPress.subscribe(() => undefined), []);
 
   return (
     // Neither the system back (Escape in a browser) nor a tap on the backdrop closes it: an update

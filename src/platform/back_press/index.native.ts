@@ -9,6 +9,9 @@ export const backPress: BackPress = {
     });
     return () => subscription.remove();
   },
+  // The navigator listens to the hardware back itself and pops; past the last page the system
+  // closes the activity.
+  attachPageStack: () => () => undefined,
   exitApp() {
     BackHandler.exitApp();
   },

@@ -1,3 +1,9 @@
+/** The page stack as the system back sees it. */
+export interface BackPressPageStack {
+  canPop(): boolean;
+  pop(): void;
+}
+
 /** The system's back action (the hardware or gesture back on a phone, the browser's back button). */
 export interface BackPress {
   /**
@@ -5,6 +11,11 @@ export interface BackPress {
    * latest subscriber takes the press. Returns the unsubscribe function.
    */
   subscribe(handler: () => void): () => void;
+  /**
+   * What a press does that no subscriber takes: pop the page on top, or leave the application
+   * from the last page. Returns the detach function.
+   */
+  attachPageStack(stack: BackPressPageStack): () => void;
   /** Leaves the application, the way the system itself would. */
   exitApp(): void;
 }

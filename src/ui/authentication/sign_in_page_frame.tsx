@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 're
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../helpers/colors';
 import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
+import { keyboardInsets } from '../../platform/keyboard';
 
 export const GRADIENT_TOP = 0xff00196b;
 export const GRADIENT_BOTTOM = 0xff000619;
@@ -13,6 +14,10 @@ export function SignInBackground({ children, testID }: { children: ReactNode; te
   const custom = useCustomTheme();
   const light = useIsLightMode();
   const insets = useSafeAreaInsets();
+  // The keyboard stands on the navigation bar: the page then ends at the keyboard's top edge, so
+  // the confirm part sits just above it and the scrolling part, shrunk, keeps the focused field
+  // in view (a scroll view keeps its focused child visible when it gets smaller).
+  const bottom = insets.bottom + keyboardInsets.useKeyboardHeight();
   return (
     <View testID={testID} style={[styles.fill, { backgroundColor: argb(custom.backgroundColor) }]}>
       {light ? null : (
@@ -28,7 +33,7 @@ export function SignInBackground({ children, testID }: { children: ReactNode; te
       {/* The system bars keep the shell's navy with light icons on every page, in both themes. */}
       <View style={{ height: insets.top, backgroundColor: argb(Colors.deepNavy) }} />
       <View style={styles.fill}>{children}</View>
-      <View style={{ height: insets.bottom, backgroundColor: argb(Colors.deepNavy) }} />
+      <View testID="sign-in-bottom-edge" style={{ height: bottom, backgroundColor: argb(Colors.deepNavy) }} />
     </View>
   );
 }

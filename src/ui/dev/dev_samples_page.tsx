@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc } from '../../blocs/core/bloc_widgets';
 import { ThemeBloc } from '../../blocs/theme_bloc/theme_bloc';
@@ -13,22 +13,26 @@ import { showCustomToast } from '../widgets/toast/toast_widget';
 
 /**
  * Development builds only: every text of the current language, the number formats, the feedback,
- * and a theme switch (the end-to-end tests use it, since only web pages switch themes otherwise).
+ * a theme switch (the end-to-end tests use it, since only web pages switch themes otherwise), and
+ * an element that fails to draw.
  */
 export function DevSamplesPage() {
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const custom = useCustomTheme();
   const themeBloc = useBloc(ThemeBloc);
+  const [failing, setFailing] = useState(false);
   const actions: [string, () => void][] = [
     ['Light theme', () => themeBloc.saveLight()],
     ['Dark theme', () => themeBloc.saveDark()],
     ['error snackbar', () => showErrorSnackBar(loc.doesnt_passwords_match)],
     ['success snackbar', () => showSuccessSnackBar(loc.success_new_password_set)],
     ['toast', () => showCustomToast(loc.exit_message)],
+    ['render error', () => setFailing(true)],
   ];
   return (
     <ScrollView style={{ backgroundColor: argb(custom.backgroundColor) }} contentContainerStyle={styles.content}>
+      {failing ? <FailingElement /> : null}
       <View style={styles.row}>
         {actions.map(([label, run]) => (
           <Pressable key={label} accessibilityRole="button" accessibilityLabel={label} onPress={run} style={styles.button}>
@@ -47,6 +51,11 @@ export function DevSamplesPage() {
       ))}
     </ScrollView>
   );
+}
+
+/** Shows what a page that fails to draw turns into. */
+function FailingElement(): null {
+  throw new Error('Render error asked for on the samples page');
 }
 
 const styles = StyleSheet.create({

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { Fragment, type ReactElement } from 'react';
+import React, { type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   errorText,
@@ -22,6 +22,7 @@ import { FullSliderWidgetItemModel } from './models/full_slider_widget_item_mode
 import { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_model';
 import { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
+import { SectionBoundary } from './section_boundary';
 import { sectionViews } from './section_views';
 import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
 
@@ -48,7 +49,7 @@ export function LayoutsManager() {
   return (
     <View testID="layouts">
       {bloc.layouts.map((section, index) => (
-        <Fragment key={`${index}:${section.id}`}>{buildSection(section)}</Fragment>
+        <SectionBoundary key={`${index}:${section.id}`}>{buildSection(section)}</SectionBoundary>
       ))}
     </View>
   );

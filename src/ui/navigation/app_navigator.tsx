@@ -7,6 +7,7 @@ import { SignupPage } from '../authentication/signup_page';
 import { VerifyPage } from '../authentication/verify_page';
 import { HomePage } from '../home/home_page';
 import { WebViewPage } from '../web_view_page';
+import { PageBoundary } from '../widgets/error_boundary/page_boundary';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +20,12 @@ interface Props {
 
 export function AppNavigator({ root, devSamples }: Props) {
   return (
-    <Stack.Navigator initialRouteName="Root" screenOptions={{ headerShown: false, animation: 'none' }}>
+    <Stack.Navigator
+      initialRouteName="Root"
+      screenOptions={{ headerShown: false, animation: 'none' }}
+      // A page that fails to draw gives way on its own; the pages beneath it stay as they are.
+      screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
+    >
       <Stack.Screen name="Root">{root}</Stack.Screen>
       <Stack.Screen name="Login" component={LoginPage} />
       <Stack.Screen name="Home" component={HomePage} />

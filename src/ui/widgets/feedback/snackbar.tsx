@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../../helpers/colors';
 import { AppText } from '../app_text';
 import { MessageQueue } from './message_queue';
+import { keyboardInsets } from '../../../platform/keyboard';
 
 export const SNACKBAR_DURATION_MS = 3000;
 
@@ -24,9 +25,11 @@ export function SnackbarHost() {
     () => snackbarQueue.showing,
   );
   const insets = useSafeAreaInsets();
+  // Above the keyboard while it is up, so a message about the form is not hidden under it.
+  const keyboardHeight = keyboardInsets.useKeyboardHeight();
   if (current === null) return null;
   return (
-    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + 16 }]}>
+    <View pointerEvents="box-none" style={[styles.layer, { bottom: insets.bottom + keyboardHeight + 16 }]}>
       <View
         key={current.id}
         accessible

@@ -4,6 +4,7 @@ import { argb, Colors } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { AppText, fontStyle } from '../app_text';
+import { focusRing } from '../../../platform/focus_ring';
 
 export const PIN_LENGTH = 4;
 const BOX_BACKGROUND = 0x17ffffff;
@@ -72,6 +73,7 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
               accessibilityLabel={`${a11y.codeDigit} ${index + 1}`}
               accessibilityHint={hasError && value === '' ? a11y.invalidField : undefined}
               underlineColorAndroid="transparent"
+              {...focusRing.ownFocusProps}
               style={[styles.input, textStyle, fontStyle(textStyle)]}
             />
           </View>

@@ -1,0 +1,30 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { argb, Colors } from '../../helpers/colors';
+import { crashReporting } from '../../platform/crash_reporting';
+import { AppText } from '../widgets/app_text';
+import { useCrashTexts } from '../widgets/error_boundary/crash_texts';
+import { ErrorBoundary } from '../widgets/error_boundary/error_boundary';
+
+/** One home section: a failure while drawing it is recorded as fatal and leaves the other sections standing. */
+export function SectionBoundary({ children }: { children: ReactNode }) {
+  return (
+    <ErrorBoundary onError={(error) => crashReporting.recordFatal(error)} fallback={() => <SectionErrorView />}>
+      {children}
+    </ErrorBoundary>
+  );
+}
+
+function SectionErrorView() {
+  const texts = useCrashTexts();
+  return (
+    <View testID="section-error" style={styles.box}>
+      <AppText style={styles.text}>{texts.sectionFailed}</AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 16, marginVertical: 8, paddingVertical: 12, alignItems: 'center' },
+  text: { color: argb(Colors.grey), fontSize: 14, textAlign: 'center' },
+});
