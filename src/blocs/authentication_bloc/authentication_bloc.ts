@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../core/bloc';
+import { StorageManager } from '../../data/local/storage_manager';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
 import type { BaseResponse } from '../../data/network/model/base_response';
 import { isJsonNumber, isJsonObject, type JsonValue } from '../../data/network/model/json';
@@ -203,6 +204,21 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       this.renewal = null;
       finish();
     }
+  }
+
+  /** The pair found in the store at start: the session goes on without asking the server. */
+  restoreTokens(accessToken: string, refreshToken: string): void {
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+  }
+
+  /**
+   * Signs the user out by emptying the stored pair (the keys stay, holding the empty text). The
+   * fields in memory are left as they are; the next sign-in replaces them.
+   */
+  clearTokens(): void {
+    void StorageManager.saveAccessToken('').catch(() => undefined);
+    void StorageManager.saveRefreshToken('').catch(() => undefined);
   }
 
   private keepTokens(tokens: { accessToken: string | undefined; refreshToken: string | undefined }): void {

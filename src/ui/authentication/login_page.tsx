@@ -10,7 +10,6 @@ import {
   type AuthenticationState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
 import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
-import { StorageManager } from '../../data/local/storage_manager';
 import { argb, Colors } from '../../helpers/colors';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
@@ -51,9 +50,8 @@ export function LoginPage() {
 
   // Every way out of a signed-in state ends here, so showing the page is what signs the user out.
   useEffect(() => {
-    void StorageManager.saveAccessToken('').catch(() => undefined);
-    void StorageManager.saveRefreshToken('').catch(() => undefined);
-  }, [languageCode]);
+    bloc.clearTokens();
+  }, [bloc, languageCode]);
 
   // Also hears the sign-ins of the verification page above it, and reacts before that page does.
   useBlocListener(

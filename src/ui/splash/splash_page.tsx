@@ -20,10 +20,6 @@ const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const PROGRESS_COLOR = 0xff0033db;
 export const TOKEN_CHECK_DELAY_MS = 1000;
 
-// Read straight from the store's instance, under the keys the storage manager keeps them.
-const KEY_ACCESS_TOKEN = 'key_access_token';
-const KEY_REFRESH_TOKEN = 'key_refresh_token';
-
 /** A decimal integer or nothing: a build number that is not one asks for no update. */
 function parseBuildNumber(text: string | undefined): number {
   return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
@@ -45,13 +41,12 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   const checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
-    const store = await StorageManager.getInstance();
-    const accessToken = await store.getItem(KEY_ACCESS_TOKEN);
-    const refreshToken = await store.getItem(KEY_REFRESH_TOKEN);
+    await StorageManager.getInstance();
+    const accessToken = await StorageManager.getAccessToken();
+    const refreshToken = await StorageManager.getRefreshToken();
     const authenticationBloc = registry.get(AuthenticationBloc);
     if (accessToken !== null && accessToken !== '' && refreshToken !== null && refreshToken !== '') {
-      authenticationBloc.accessToken = accessToken;
-      authenticationBloc.refreshToken = refreshToken;
+      authenticationBloc.restoreTokens(accessToken, refreshToken);
       Navigation.replace('Home');
     } else {
       Navigation.replace('Login');
