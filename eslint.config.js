@@ -10,11 +10,14 @@ module.exports = defineConfig([
   {
     rules: {
       'import/no-cycle': 'error',
-      // The state-holder hooks keep the latest callbacks in refs so a subscription outlives
-      // re-renders; the compiler-oriented rules reject that standard pattern.
-      'react-hooks/refs': 'off',
-      'react-hooks/set-state-in-effect': 'off',
+      'react-hooks/refs': 'error',
+      'react-hooks/set-state-in-effect': 'error',
     },
+  },
+  {
+    files: ['src/ui/home/home_page.tsx'],
+    // The back-press guard's handler reads the exit text of the latest render from a ref set while rendering.
+    rules: { 'react-hooks/refs': 'off' },
   },
   {
     // Build configuration runs in Node at build time, where reading the environment is the point.

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
@@ -63,9 +63,7 @@ export function App({ services }: { services: AppServices }) {
   useBlocListener(themeBloc, rebuild);
   useBlocListener(localeCubit, rebuild);
 
-  const serviceRef = useRef<InternetConnectivityService | null>(null);
-  serviceRef.current ??= new InternetConnectivityService(services.connectivity);
-  const connectivityService = serviceRef.current;
+  const [connectivityService] = useState(() => new InternetConnectivityService(services.connectivity));
 
   useEffect(() => {
     connectivityService.checkInternet().catch(() => undefined);
