@@ -2,7 +2,7 @@ import { Base64 } from 'js-base64';
 import { openSecureStore } from '../../platform/secure_store';
 import type { OpenSecureStore, SecureStore, SecureStoreOptions } from '../../platform/secure_store/types';
 import { SerialQueue } from './serial_queue';
-import { decodeUtf8Strict, encodeUtf8 } from '../../helpers/utf8';
+import { decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
 
 const KEY_ACCESS_TOKEN = 'key_access_token';
 const KEY_REFRESH_TOKEN = 'key_refresh_token';

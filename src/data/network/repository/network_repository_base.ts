@@ -2,7 +2,7 @@ import { StorageManager } from '../../local/storage_manager';
 import { Urls } from '../../../helpers/constants';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
-import { decodeUtf8Strict } from '../../../helpers/utf8';
+import { decodeUtf8Strict } from '../../../core/utf8';
 import { BaseResponse } from '../model/base_response';
 import { isJsonObject, jsonText, parseJson, stringifyJson, type JsonValue } from '../model/json';
 
