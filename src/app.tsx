@@ -23,7 +23,6 @@ import { SheetRoot } from './ui/widgets/sheet/sheet_root';
 import { ToastHost } from './ui/widgets/toast/toast_widget';
 
 export const SHELL_BAR_COLOR = 0xff111827;
-export const SUPPORTED_LANGUAGES = ['ar', 'de', 'en', 'fa', 'fr', 'it', 'ro', 'sr', 'tr'] as const;
 
 export interface AppServices {
   connectivity: Connectivity;

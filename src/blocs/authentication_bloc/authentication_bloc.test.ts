@@ -1,7 +1,6 @@
 import { StorageManager } from '../../data/local/storage_manager';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
-import type { Http } from '../../data/network/repository/network_repository_base';
-import { encodeUtf8 } from '../../core/utf8';
+import { fakeAppInfo, fakeHttp, type Reply, type SentRequest } from '../../test_utils/fake_http';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import {
   AuthenticationBloc,
@@ -34,38 +33,13 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 
-interface SentRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-/** A reply of the fake server: a status with a body text, or a failure to connect. */
-type Reply = { status: number; body?: string } | Error;
-
-/** The server as the app sees it: every request recorded, answers taken from a handler. */
-function fakeServer(answer: (request: SentRequest) => Reply | Promise<Reply>) {
-  const requests: SentRequest[] = [];
-  const http: Http = async (url, init) => {
-    const request = { url, method: init.method, headers: init.headers, body: init.body };
-    requests.push(request);
-    const reply = await answer(request);
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, arrayBuffer: async () => encodeUtf8(reply.body ?? '').buffer as ArrayBuffer };
-  };
-  return { requests, http };
-}
-
-const appInfo = { getPackageInfo: async () => ({ version: '1.4.2', buildNumber: '42' }) };
-
 async function setUp(answer: (request: SentRequest) => Reply | Promise<Reply>, stored: Record<string, string> = {}) {
   const store = new FakeSecureStore(stored);
   StorageManager.resetForTests(() => store);
   await StorageManager.getInstance();
-  const server = fakeServer(answer);
+  const server = fakeHttp(answer);
   const bloc = new AuthenticationBloc(
-    new AuthenticationNetworkRepository({ http: server.http, appInfo, baseUrl: () => 'https://api.test' }),
+    new AuthenticationNetworkRepository({ http: server.http, appInfo: fakeAppInfo(), baseUrl: () => 'https://api.test' }),
   );
   const states: AuthenticationState[] = [];
   bloc.subscribe((state) => states.push(state));
