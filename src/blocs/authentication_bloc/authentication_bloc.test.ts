@@ -33,8 +33,11 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 
-async function setUp(answer: (request: SentRequest) => Reply | Promise<Reply>, stored: Record<string, string> = {}) {
-  const store = new FakeSecureStore(stored);
+async function setUp(
+  answer: (request: SentRequest) => Reply | Promise<Reply>,
+  stored: Record<string, string> = {},
+  store = new FakeSecureStore(stored),
+) {
   StorageManager.resetForTests(() => store);
   await StorageManager.getInstance();
   const server = fakeHttp(answer);
@@ -337,3 +340,54 @@ describe('AuthenticationBloc renewal', () => {
     ]);
   });
 });
+
+/** The operations that end with a new token pair in the store. */
+const TOKEN_OPERATIONS = [
+  {
+    name: 'sign-in',
+    event: () => new LoginEvent({ mobileNumber: '066', password: 'pw', countryCode: '43' }),
+    success: new LoginSuccessfulState(),
+    failure: new LoginErrorState(DEFAULT_LOGIN_ERROR),
+  },
+  {
+    name: 'code sign-in',
+    event: () => new LoginEvent({ mobileNumber: '066', otp: '1234', countryCode: '43' }),
+    success: new LoginSuccessfulState(),
+    failure: new LoginErrorState(DEFAULT_LOGIN_ERROR),
+  },
+  { name: 'renewal', event: () => new RefreshEvent(), success: new RefreshSuccessfulState(), failure: new RefreshErrorState() },
+];
+
+const OLD_PAIR = { key_access_token: 'a0', key_refresh_token: 'r0' };
+
+describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name token writes', (operation) => {
+  async function signedIn(store: FakeSecureStore) {
+    const setup = await setUp(() => ({ status: 200, body: TOKENS }), {}, store);
+    setup.bloc.restoreTokens('a0', 'r0');
+    return setup;
+  }
+
+  it('reports success only once the slow store holds both new tokens', async () => {
+    const store = new FakeSecureStore(OLD_PAIR, () => 5);
+    const { bloc, states } = await signedIn(store);
+    const storedAtSuccess: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state.equals(operation.success)) storedAtSuccess.push([store.values.get('key_access_token'), store.values.get('key_refresh_token')]);
+    });
+    await run(bloc, operation.event());
+    expect(states.at(-1)).toStrictEqual(operation.success);
+    expect(storedAtSuccess).toStrictEqual([['access-1', 'refresh-1']]);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each(['key_access_token', 'key_refresh_token'])('fails with the default text and keeps the previous pair when writing %s fails', async (key) => {
+    const store = new FakeSecureStore(OLD_PAIR, () => 5);
+    store.refusedWrites.add(key);
+    const { bloc, states } = await signedIn(store);
+    await run(bloc, operation.event());
+    expect(states.at(-1)).toStrictEqual(operation.failure);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
+    expect(await storedTokens()).toStrictEqual({ access: 'a0', refresh: 'r0' });
+  });
+});
+

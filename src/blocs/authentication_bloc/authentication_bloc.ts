@@ -106,7 +106,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       if (isSuccess(response)) {
         this.mobileNumber = event.mobileNumber;
-        this.keepTokens(readTokens(response.data));
+        await this.keepTokens(readTokens(response.data));
         emit(new LoginSuccessfulState());
         return;
       }
@@ -193,7 +193,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
         emit(new RefreshLoadingState());
         const response = await this.repository.refreshToken(this.refreshToken);
         if (isSuccess(response)) {
-          this.keepTokens(readTokens(response.data));
+          await this.keepTokens(readTokens(response.data));
           outcome = new RefreshSuccessfulState();
         }
       } catch {
@@ -221,9 +221,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     void StorageManager.saveRefreshToken('').catch(() => undefined);
   }
 
-  private keepTokens(tokens: { accessToken: string | undefined; refreshToken: string | undefined }): void {
+  /**
+   * Waits until the store holds both tokens before the caller reports success: a sign-in or a
+   * renewal lost to a reload or a closed app would sign the user out, for good after a renewal,
+   * whose old refresh token the server has already spent. A failed write fails the operation
+   * and leaves the previous pair, in the store and here.
+   */
+  private async keepTokens(tokens: { accessToken: string | undefined; refreshToken: string | undefined }): Promise<void> {
+    await this.repository.storeTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
     this.accessToken = tokens.accessToken;
     this.refreshToken = tokens.refreshToken;
-    this.repository.setTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
   }
 }

@@ -61,6 +61,15 @@ export class NetworkRepositoryBase {
     void StorageManager.saveRefreshToken(refreshToken).catch(() => undefined);
   }
 
+  /**
+   * Resolves once both tokens are in the store; fails, with the previous pair kept, when either
+   * write fails. An answer counts as signed in only after this: a session the app has shown must
+   * survive the app being closed the moment after.
+   */
+  storeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return StorageManager.saveTokens(accessToken, refreshToken);
+  }
+
   async getAccessToken(): Promise<string> {
     return (await StorageManager.getAccessToken()) ?? '';
   }
