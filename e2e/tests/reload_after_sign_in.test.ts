@@ -1,0 +1,96 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Page, Request, Response } from 'playwright-core';
+import { App } from '../support/app.ts';
+import { signIn } from '../support/flows.ts';
+import { freshAccount, sandbox } from '../support/sandbox_client.ts';
+import { e2eTest, type Session } from '../support/session.ts';
+
+/** Often enough that a write still going when the page went away would have shown up. */
+const ROUNDS = 20;
+const LONG = { timeout: 300_000 };
+
+const pathOf = (message: Request | Response) => new URL(message.url()).pathname;
+
+/** The next answer of the home sections with status 200, waited for from now on. */
+function sectionsLoaded(page: Page): Promise<Response> {
+  return page.waitForResponse((response) => pathOf(response) === '/api/main-page' && response.status() === 200, { timeout: 15_000 });
+}
+
+/**
+ * Resolves the moment the home page asks for its sections again after a renewal answered 200:
+ * that request is what the user sees of a finished renewal. Rejects when the renewal is refused.
+ */
+function listsReloadedAfterRenewal(page: Page): Promise<void> {
+  return new Promise((resolve, reject) => {
+    let renewed = false;
+    const stop = () => {
+      page.off('response', onResponse);
+      page.off('request', onRequest);
+    };
+    const onResponse = (response: Response) => {
+      if (pathOf(response) !== '/api/auth/refresh-token') return;
+      if (response.status() === 200) renewed = true;
+      else {
+        stop();
+        reject(new Error(`the renewal was answered ${response.status()}`));
+      }
+    };
+    const onRequest = (request: Request) => {
+      if (!renewed || pathOf(request) !== '/api/main-page') return;
+      stop();
+      resolve();
+    };
+    page.on('response', onResponse);
+    page.on('request', onRequest);
+  });
+}
+
+/** Signs out without a way in the app: the store is emptied underneath it, then the page reloads. */
+async function emptyStoreAndReload(s: Session, app: App): Promise<void> {
+  const cdp = await s.context.newCDPSession(s.page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(s.page.url()).origin, storageTypes: 'indexeddb' });
+  await cdp.detach();
+  await s.page.reload();
+  await app.expectLogin();
+}
+
+describe('a reload right after the session changed', () => {
+  e2eTest(`a reload the moment the home page appears after a sign-in comes back to the home page, ${ROUNDS} times in a row`, async (s) => {
+    const account = freshAccount();
+    await sandbox.register(account);
+    const app = new App(s.page);
+    await s.open();
+    const pages: string[] = [];
+    for (let round = 1; round <= ROUNDS; round++) {
+      await signIn(s, app, account);
+      await s.page.reload();
+      pages.push(await app.pageAfterSplash());
+      await emptyStoreAndReload(s, app);
+    }
+    assert.deepEqual(pages, Array<string>(ROUNDS).fill('home'));
+  }, LONG);
+
+  e2eTest(`a reload the moment the lists reload after a renewal keeps the session, ${ROUNDS} times in a row`, async (s) => {
+    const account = freshAccount();
+    await sandbox.register(account);
+    const app = new App(s.page);
+    await s.open();
+    const firstSections = sectionsLoaded(s.page);
+    await signIn(s, app, account);
+    await firstSections;
+
+    // Each renewal spends the refresh token it sends: a lost write of the new one shows up as a
+    // refused renewal in the next round at the latest.
+    for (let round = 1; round <= ROUNDS; round++) {
+      await sandbox.fault('/api/main-page', '401', { count: 1 });
+      const renewed = listsReloadedAfterRenewal(s.page);
+      await s.page.reload();
+      await renewed.catch((error: unknown) => assert.fail(`round ${round}: ${String(error)}`));
+      const sections = sectionsLoaded(s.page);
+      await s.page.reload();
+      assert.equal(await app.pageAfterSplash(), 'home', `round ${round}`);
+      await sections;
+    }
+  }, LONG);
+});
