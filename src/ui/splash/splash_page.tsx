@@ -25,6 +25,22 @@ function parseBuildNumber(text: string | undefined): number {
   return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
 }
 
+/**
+ * The stored pair. A store that cannot be read (a key it cannot find, a record it cannot decrypt)
+ * counts as one holding nothing: the user signs in again instead of facing a spinner for ever.
+ */
+async function readStoredTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
+  try {
+    await StorageManager.getInstance();
+    const accessToken = await StorageManager.getAccessToken();
+    const refreshToken = await StorageManager.getRefreshToken();
+    return { accessToken, refreshToken };
+  } catch (error) {
+    console.log('Storage Error: ', error);
+    return { accessToken: null, refreshToken: null };
+  }
+}
+
 interface Props {
   /** The installed application's version name and build number. */
   appInfo?: AppInfo;
@@ -41,9 +57,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   const checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
-    await StorageManager.getInstance();
-    const accessToken = await StorageManager.getAccessToken();
-    const refreshToken = await StorageManager.getRefreshToken();
+    const { accessToken, refreshToken } = await readStoredTokens();
     const authenticationBloc = registry.get(AuthenticationBloc);
     if (accessToken !== null && accessToken !== '' && refreshToken !== null && refreshToken !== '') {
       authenticationBloc.restoreTokens(accessToken, refreshToken);
@@ -53,7 +67,6 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
     }
   }, [registry]);
 
-  // A failing store read leaves the page as it is, spinning; the developer console says why.
   const goOn = useCallback(() => {
     checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
   }, [checkStorageManager]);
