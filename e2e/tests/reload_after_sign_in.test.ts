@@ -9,6 +9,7 @@ import { e2eTest, type Session } from '../support/session.ts';
 /** Often enough that a write still going when the page went away would have shown up. */
 const ROUNDS = 20;
 const LONG = { timeout: 300_000 };
+const WRITE_DELAY_MS = 400;
 
 const pathOf = (message: Request | Response) => new URL(message.url()).pathname;
 
@@ -46,6 +47,20 @@ function listsReloadedAfterRenewal(page: Page): Promise<void> {
   });
 }
 
+/**
+ * Makes every write of the app's store take a while, as on a busy device: the browser store
+ * encrypts each value before it writes it, and the encryption is held back here. A reload in that
+ * moment loses what was not written yet.
+ */
+async function slowStoreWrites(s: Session): Promise<void> {
+  await s.context.addInitScript((delayMs: number) => {
+    const encrypt = SubtleCrypto.prototype.encrypt;
+    SubtleCrypto.prototype.encrypt = function (this: SubtleCrypto, ...args: Parameters<SubtleCrypto['encrypt']>) {
+      return new Promise<ArrayBuffer>((resolve) => setTimeout(resolve, delayMs)).then(() => encrypt.apply(this, args));
+    };
+  }, WRITE_DELAY_MS);
+}
+
 /** Signs out without a way in the app: the store is emptied underneath it, then the page reloads. */
 async function emptyStoreAndReload(s: Session, app: App): Promise<void> {
   const cdp = await s.context.newCDPSession(s.page);
@@ -60,6 +75,7 @@ describe('a reload right after the session changed', () => {
     const account = freshAccount();
     await sandbox.register(account);
     const app = new App(s.page);
+    await slowStoreWrites(s);
     await s.open();
     const pages: string[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
@@ -75,6 +91,7 @@ describe('a reload right after the session changed', () => {
     const account = freshAccount();
     await sandbox.register(account);
     const app = new App(s.page);
+    await slowStoreWrites(s);
     await s.open();
     const firstSections = sectionsLoaded(s.page);
     await signIn(s, app, account);

@@ -391,3 +391,67 @@ describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name token writes', (operat
   });
 });
 
+
+describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-out', (operation) => {
+  /** A server whose answers wait until the test lets them go, one by one. */
+  async function heldAnswers(store: FakeSecureStore) {
+    const held: ((reply: Reply) => void)[] = [];
+    const setup = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)), {}, store);
+    setup.bloc.restoreTokens('a0', 'r0');
+    const sent = async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const answer = async () => {
+      await sent();
+      held.shift()!({ status: 200, body: TOKENS });
+    };
+    return { ...setup, sent, answer };
+  }
+
+  it.each([
+    { when: 'before the answer arrives', store: () => new FakeSecureStore(OLD_PAIR), signOut: 'before answer' },
+    { when: 'while the new pair is being written', store: () => new FakeSecureStore(OLD_PAIR, () => 5), signOut: 'during write' },
+  ])('drops the tokens when the user signed out $when', async ({ store: makeStore, signOut }) => {
+    const store = makeStore();
+    const { bloc, states, sent, answer } = await heldAnswers(store);
+    bloc.add(operation.event());
+    await sent();
+    if (signOut === 'before answer') bloc.clearTokens();
+    await answer();
+    if (signOut === 'during write') {
+      while (!store.calls.includes('set key_access_token')) await new Promise((resolve) => setTimeout(resolve, 0));
+      bloc.clearTokens();
+    }
+    await bloc.settle();
+    expect(states.at(-1)).toStrictEqual(operation.failure);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
+    expect(await storedTokens()).toStrictEqual({ access: '', refresh: '' });
+  });
+
+  it('keeps the tokens of a request started after the sign-out', async () => {
+    const { bloc, states, answer } = await heldAnswers(new FakeSecureStore(OLD_PAIR));
+    bloc.clearTokens();
+    bloc.add(operation.event());
+    await answer();
+    await bloc.settle();
+    expect(states.at(-1)).toStrictEqual(operation.success);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+});
+
+describe('AuthenticationBloc renewal across a sign-out', () => {
+  it('does not join a renewal that started before the sign-out', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    const { bloc, requests } = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    bloc.restoreTokens('a0', 'r0');
+    bloc.add(new RefreshEvent());
+    while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.clearTokens();
+    bloc.add(new RefreshEvent());
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const release of held) release({ status: 200, body: TOKENS });
+    await bloc.settle();
+    expect(requests).toHaveLength(2);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+});
