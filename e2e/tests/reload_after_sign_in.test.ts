@@ -61,12 +61,17 @@ async function slowStoreWrites(s: Session): Promise<void> {
   }, WRITE_DELAY_MS);
 }
 
-/** Signs out without a way in the app: the store is emptied underneath it, then the page reloads. */
-async function emptyStoreAndReload(s: Session, app: App): Promise<void> {
+/**
+ * Signs out without a way in the app: the page is left first, so that no write of it can land
+ * after the store is emptied, then the app starts again.
+ */
+async function signOutFromOutside(s: Session, app: App): Promise<void> {
+  const origin = new URL(s.page.url()).origin;
+  await s.page.goto('about:blank');
   const cdp = await s.context.newCDPSession(s.page);
-  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(s.page.url()).origin, storageTypes: 'indexeddb' });
+  await cdp.send('Storage.clearDataForOrigin', { origin, storageTypes: 'indexeddb' });
   await cdp.detach();
-  await s.page.reload();
+  await s.open();
   await app.expectLogin();
 }
 
@@ -82,7 +87,7 @@ describe('a reload right after the session changed', () => {
       await signIn(s, app, account);
       await s.page.reload();
       pages.push(await app.pageAfterSplash());
-      await emptyStoreAndReload(s, app);
+      await signOutFromOutside(s, app);
     }
     assert.deepEqual(pages, Array<string>(ROUNDS).fill('home'));
   }, LONG);
