@@ -108,6 +108,7 @@ const jobs = [
   run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check),
   run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check),
   run('lint', npx, ['eslint', '--max-warnings', '0', '.']).then(check),
+  run('import-directions', 'node', ['scripts/check_import_directions.mjs']).then(check),
   run('jest', npx, ['jest', '--ci', '--silent', '--json', '--outputFile', join(reports, 'jest.json')]).then((r) => {
     let counts = { pass: 0, fail: 0 };
     try {

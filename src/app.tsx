@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
-import React, { createContext, useContext, useEffect, useReducer, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
@@ -24,7 +24,6 @@ import { SheetRoot } from './ui/widgets/sheet/sheet_root';
 import { ToastHost } from './ui/widgets/toast/toast_widget';
 
 export const SHELL_BAR_COLOR = 0xff111827;
-export const SUPPORTED_LANGUAGES = ['ar', 'de', 'en', 'fa', 'fr', 'it', 'ro', 'sr', 'tr'] as const;
 
 export interface AppServices {
   connectivity: Connectivity;
@@ -64,9 +63,7 @@ export function App({ services }: { services: AppServices }) {
   useBlocListener(themeBloc, rebuild);
   useBlocListener(localeCubit, rebuild);
 
-  const serviceRef = useRef<InternetConnectivityService | null>(null);
-  serviceRef.current ??= new InternetConnectivityService(services.connectivity);
-  const connectivityService = serviceRef.current;
+  const [connectivityService] = useState(() => new InternetConnectivityService(services.connectivity));
 
   useEffect(() => {
     connectivityService.checkInternet().catch(() => undefined);

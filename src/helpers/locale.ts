@@ -1,4 +1,4 @@
-import { Equatable } from '../blocs/core/equatable';
+import { Equatable } from '../core/equatable';
 
 /** A language code with an optional country, compared by value. */
 export class Locale extends Equatable {

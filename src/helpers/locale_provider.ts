@@ -8,8 +8,9 @@ export class LocaleCubit extends Cubit<Locale> {
   }
 
   async loadSavedLocale(): Promise<void> {
-    const store = await StorageManager.getInstance();
-    const code = await store.getItem('key_locale');
+    // Opening the store here is what lets every later read and write reach it.
+    await StorageManager.getInstance();
+    const code = await StorageManager.getLocale();
     this.emit(LocaleCubit.getLocaleFromCode(code));
   }
 

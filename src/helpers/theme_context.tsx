@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { ThemeMode } from './theme_mode';
 import type { CustomTheme } from './custom_theme';
 import { getDarkTheme, type AppThemeData } from './themes';
 

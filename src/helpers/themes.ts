@@ -214,53 +214,38 @@ export function getDarkTheme(): AppThemeData {
   };
 }
 
+/** Numbers under these keys are sizes: like everything that is not a colour, they switch halfway. */
+const SIZE_KEYS: ReadonlySet<string> = new Set(['fontSize', 'width', 'radius', 'gap', 'elevation', 'titleSize', 'contentSize', 'hintSize', 'floatingLabelSize']);
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * One value of the theme part of the way from `a` to `b`: every other number is a colour and
+ * blends, records blend key by key, the extension blends itself, and the rest comes from the nearer
+ * side. A colour missing on one side (a dialog without a background of its own uses the toolkit's
+ * default) has nothing to blend with and switches too.
+ */
+function blendValue(key: string, a: unknown, b: unknown, t: number): unknown {
+  const near = t < 0.5 ? a : b;
+  if (a instanceof CustomTheme) return a.lerp(b, t);
+  if (typeof a === 'number' && typeof b === 'number') return SIZE_KEYS.has(key) ? near : lerpColor(a, b, t);
+  if (isRecord(a) && isRecord(b) && isRecord(near)) {
+    const blended: Record<string, unknown> = {};
+    for (const field of Object.keys(near)) blended[field] = blendValue(field, a[field], b[field], t);
+    return blended;
+  }
+  return near;
+}
+
 /**
  * The theme part of the way from `a` to `b`, as a change of theme shows it: every colour blends,
- * the rest (brightness, sizes, fonts) switches halfway.
+ * the rest (brightness, sizes, fonts) switches halfway. Colours are found by walking the theme, so
+ * a colour added to it blends without being named here.
  */
 export function lerpAppTheme(a: AppThemeData, b: AppThemeData, t: number): AppThemeData {
   if (t <= 0) return a;
   if (t >= 1) return b;
-  const mix = (x: number, y: number) => lerpColor(x, y, t);
-  const base = t < 0.5 ? a : b;
-  const outline = (x: OutlineSpec, y: OutlineSpec, on: OutlineSpec) => ({ ...on, color: mix(x.color, y.color) });
-  return {
-    ...base,
-    scaffoldBackground: mix(a.scaffoldBackground, b.scaffoldBackground),
-    primary: mix(a.primary, b.primary),
-    primaryDark: mix(a.primaryDark, b.primaryDark),
-    primaryLight: mix(a.primaryLight, b.primaryLight),
-    bottomAppBar: mix(a.bottomAppBar, b.bottomAppBar),
-    systemBars: { ...base.systemBars, color: mix(a.systemBars.color, b.systemBars.color) },
-    textColor: mix(a.textColor, b.textColor),
-    dialog: {
-      ...base.dialog,
-      // No background of its own means the toolkit's default: nothing to blend with.
-      background: a.dialog.background !== null && b.dialog.background !== null ? mix(a.dialog.background, b.dialog.background) : base.dialog.background,
-      titleColor: mix(a.dialog.titleColor, b.dialog.titleColor),
-      contentColor: mix(a.dialog.contentColor, b.dialog.contentColor),
-    },
-    input: {
-      ...base.input,
-      enabled: outline(a.input.enabled, b.input.enabled, base.input.enabled),
-      focused: outline(a.input.focused, b.input.focused, base.input.focused),
-      error: { ...base.input.error, color: mix(a.input.error.color, b.input.error.color) },
-      hintColor: mix(a.input.hintColor, b.input.hintColor),
-      floatingLabelColor: mix(a.input.floatingLabelColor, b.input.floatingLabelColor),
-      cursorColor: mix(a.input.cursorColor, b.input.cursorColor),
-    },
-    iconColor: mix(a.iconColor, b.iconColor),
-    iconOnPrimaryColor: mix(a.iconOnPrimaryColor, b.iconOnPrimaryColor),
-    bottomNavigation: {
-      ...base.bottomNavigation,
-      selectedItem: mix(a.bottomNavigation.selectedItem, b.bottomNavigation.selectedItem),
-      selectedIcon: mix(a.bottomNavigation.selectedIcon, b.bottomNavigation.selectedIcon),
-      unselected: mix(a.bottomNavigation.unselected, b.bottomNavigation.unselected),
-    },
-    bottomSheetBackground: mix(a.bottomSheetBackground, b.bottomSheetBackground),
-    snackbar: { ...base.snackbar, actionTextColor: mix(a.snackbar.actionTextColor, b.snackbar.actionTextColor) },
-    cardColor: mix(a.cardColor, b.cardColor),
-    button: { ...base.button, color: mix(a.button.color, b.button.color) },
-    custom: a.custom.lerp(b.custom, t),
-  };
+  return blendValue('', a, b, t) as AppThemeData;
 }

@@ -1,5 +1,5 @@
 import type { Http } from '../data/network/repository/network_repository_base';
-import { encodeUtf8 } from '../helpers/utf8';
+import { encodeUtf8 } from '../core/utf8';
 
 export interface SentRequest {
   url: string;

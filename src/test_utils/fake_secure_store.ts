@@ -3,6 +3,8 @@ import type { SecureStore } from '../platform/secure_store/types';
 /** An in-memory store that records every call, optionally answering after a delay. */
 export class FakeSecureStore implements SecureStore {
   readonly values = new Map<string, string>();
+  /** Keys whose writes fail, as a full or locked store fails them; the value stays as it was. */
+  readonly refusedWrites = new Set<string>();
   constructor(
     initial: Record<string, string> = {},
     private readonly delays: () => number = () => 0,
@@ -25,6 +27,7 @@ export class FakeSecureStore implements SecureStore {
   async setItem(key: string, value: string): Promise<void> {
     this.calls.push(`set ${key}`);
     await this.wait();
+    if (this.refusedWrites.has(key)) throw new Error(`The store refused to write ${key}`);
     this.values.set(key, value);
   }
 

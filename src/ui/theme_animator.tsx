@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, useColorScheme } from 'react-native';
 import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
 import { AppThemeProvider } from '../helpers/theme_context';
@@ -18,8 +18,10 @@ export function ThemeAnimator({ mode, children }: { mode: ThemeMode; children: R
 
   const [shown, setShown] = useState<AppThemeData>(target);
   const shownRef = useRef(shown);
-  shownRef.current = shown;
-  const progress = useRef(new Animated.Value(1)).current;
+  useLayoutEffect(() => {
+    shownRef.current = shown;
+  });
+  const [progress] = useState(() => new Animated.Value(1));
 
   useEffect(() => {
     const from = shownRef.current;

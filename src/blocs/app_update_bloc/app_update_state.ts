@@ -1,4 +1,4 @@
-import { Equatable } from '../core/equatable';
+import { Equatable } from '../../core/equatable';
 import type { AppUpdateModel } from '../../data/network/model/app_update_model';
 
 export abstract class AppUpdateState extends Equatable {}

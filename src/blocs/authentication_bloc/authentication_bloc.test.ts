@@ -1,7 +1,6 @@
 import { StorageManager } from '../../data/local/storage_manager';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
-import type { Http } from '../../data/network/repository/network_repository_base';
-import { encodeUtf8 } from '../../helpers/utf8';
+import { fakeAppInfo, fakeHttp, type Reply, type SentRequest } from '../../test_utils/fake_http';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import {
   AuthenticationBloc,
@@ -34,38 +33,16 @@ import {
   type AuthenticationState,
 } from './authentication_bloc';
 
-interface SentRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-}
-
-/** A reply of the fake server: a status with a body text, or a failure to connect. */
-type Reply = { status: number; body?: string } | Error;
-
-/** The server as the app sees it: every request recorded, answers taken from a handler. */
-function fakeServer(answer: (request: SentRequest) => Reply | Promise<Reply>) {
-  const requests: SentRequest[] = [];
-  const http: Http = async (url, init) => {
-    const request = { url, method: init.method, headers: init.headers, body: init.body };
-    requests.push(request);
-    const reply = await answer(request);
-    if (reply instanceof Error) throw reply;
-    return { status: reply.status, arrayBuffer: async () => encodeUtf8(reply.body ?? '').buffer as ArrayBuffer };
-  };
-  return { requests, http };
-}
-
-const appInfo = { getPackageInfo: async () => ({ version: '1.4.2', buildNumber: '42' }) };
-
-async function setUp(answer: (request: SentRequest) => Reply | Promise<Reply>, stored: Record<string, string> = {}) {
-  const store = new FakeSecureStore(stored);
+async function setUp(
+  answer: (request: SentRequest) => Reply | Promise<Reply>,
+  stored: Record<string, string> = {},
+  store = new FakeSecureStore(stored),
+) {
   StorageManager.resetForTests(() => store);
   await StorageManager.getInstance();
-  const server = fakeServer(answer);
+  const server = fakeHttp(answer);
   const bloc = new AuthenticationBloc(
-    new AuthenticationNetworkRepository({ http: server.http, appInfo, baseUrl: () => 'https://api.test' }),
+    new AuthenticationNetworkRepository({ http: server.http, appInfo: fakeAppInfo(), baseUrl: () => 'https://api.test' }),
   );
   const states: AuthenticationState[] = [];
   bloc.subscribe((state) => states.push(state));
@@ -361,5 +338,120 @@ describe('AuthenticationBloc renewal', () => {
       new RefreshLoadingState(),
       new RefreshSuccessfulState(),
     ]);
+  });
+});
+
+/** The operations that end with a new token pair in the store. */
+const TOKEN_OPERATIONS = [
+  {
+    name: 'sign-in',
+    event: () => new LoginEvent({ mobileNumber: '066', password: 'pw', countryCode: '43' }),
+    success: new LoginSuccessfulState(),
+    failure: new LoginErrorState(DEFAULT_LOGIN_ERROR),
+  },
+  {
+    name: 'code sign-in',
+    event: () => new LoginEvent({ mobileNumber: '066', otp: '1234', countryCode: '43' }),
+    success: new LoginSuccessfulState(),
+    failure: new LoginErrorState(DEFAULT_LOGIN_ERROR),
+  },
+  { name: 'renewal', event: () => new RefreshEvent(), success: new RefreshSuccessfulState(), failure: new RefreshErrorState() },
+];
+
+const OLD_PAIR = { key_access_token: 'a0', key_refresh_token: 'r0' };
+
+describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name token writes', (operation) => {
+  async function signedIn(store: FakeSecureStore) {
+    const setup = await setUp(() => ({ status: 200, body: TOKENS }), {}, store);
+    setup.bloc.restoreTokens('a0', 'r0');
+    return setup;
+  }
+
+  it('reports success only once the slow store holds both new tokens', async () => {
+    const store = new FakeSecureStore(OLD_PAIR, () => 5);
+    const { bloc, states } = await signedIn(store);
+    const storedAtSuccess: unknown[] = [];
+    bloc.subscribe((state) => {
+      if (state.equals(operation.success)) storedAtSuccess.push([store.values.get('key_access_token'), store.values.get('key_refresh_token')]);
+    });
+    await run(bloc, operation.event());
+    expect(states.at(-1)).toStrictEqual(operation.success);
+    expect(storedAtSuccess).toStrictEqual([['access-1', 'refresh-1']]);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['access-1', 'refresh-1']);
+  });
+
+  it.each(['key_access_token', 'key_refresh_token'])('fails with the default text and keeps the previous pair when writing %s fails', async (key) => {
+    const store = new FakeSecureStore(OLD_PAIR, () => 5);
+    store.refusedWrites.add(key);
+    const { bloc, states } = await signedIn(store);
+    await run(bloc, operation.event());
+    expect(states.at(-1)).toStrictEqual(operation.failure);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
+    expect(await storedTokens()).toStrictEqual({ access: 'a0', refresh: 'r0' });
+  });
+});
+
+
+describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-out', (operation) => {
+  /** A server whose answers wait until the test lets them go, one by one. */
+  async function heldAnswers(store: FakeSecureStore) {
+    const held: ((reply: Reply) => void)[] = [];
+    const setup = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)), {}, store);
+    setup.bloc.restoreTokens('a0', 'r0');
+    const sent = async () => {
+      while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    const answer = async () => {
+      await sent();
+      held.shift()!({ status: 200, body: TOKENS });
+    };
+    return { ...setup, sent, answer };
+  }
+
+  it.each([
+    { when: 'before the answer arrives', store: () => new FakeSecureStore(OLD_PAIR), signOut: 'before answer' },
+    { when: 'while the new pair is being written', store: () => new FakeSecureStore(OLD_PAIR, () => 5), signOut: 'during write' },
+  ])('drops the tokens when the user signed out $when', async ({ store: makeStore, signOut }) => {
+    const store = makeStore();
+    const { bloc, states, sent, answer } = await heldAnswers(store);
+    bloc.add(operation.event());
+    await sent();
+    if (signOut === 'before answer') bloc.clearTokens();
+    await answer();
+    if (signOut === 'during write') {
+      while (!store.calls.includes('set key_access_token')) await new Promise((resolve) => setTimeout(resolve, 0));
+      bloc.clearTokens();
+    }
+    await bloc.settle();
+    expect(states.at(-1)).toStrictEqual(operation.failure);
+    expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
+    expect(await storedTokens()).toStrictEqual({ access: '', refresh: '' });
+  });
+
+  it('keeps the tokens of a request started after the sign-out', async () => {
+    const { bloc, states, answer } = await heldAnswers(new FakeSecureStore(OLD_PAIR));
+    bloc.clearTokens();
+    bloc.add(operation.event());
+    await answer();
+    await bloc.settle();
+    expect(states.at(-1)).toStrictEqual(operation.success);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+});
+
+describe('AuthenticationBloc renewal across a sign-out', () => {
+  it('does not join a renewal that started before the sign-out', async () => {
+    const held: ((reply: Reply) => void)[] = [];
+    const { bloc, requests } = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    bloc.restoreTokens('a0', 'r0');
+    bloc.add(new RefreshEvent());
+    while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
+    bloc.clearTokens();
+    bloc.add(new RefreshEvent());
+    while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const release of held) release({ status: 200, body: TOKENS });
+    await bloc.settle();
+    expect(requests).toHaveLength(2);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
   });
 });

@@ -1,4 +1,5 @@
 import { Bloc, type Emitter } from '../core/bloc';
+import { StorageManager } from '../../data/local/storage_manager';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
 import type { BaseResponse } from '../../data/network/model/base_response';
 import { isJsonNumber, isJsonObject, type JsonValue } from '../../data/network/model/json';
@@ -73,6 +74,13 @@ function isCodeOnlyAccount(error: { [key: string]: JsonValue }): boolean {
   return isJsonNumber(code) && Number(code.value) === CODE_ONLY_ERROR_CODE;
 }
 
+/** The user signed out while the operation waited: its tokens belong to an ended session. */
+class SignedOutMeanwhile extends Error {
+  constructor() {
+    super('Exception: signed out while the request was on its way');
+  }
+}
+
 /**
  * Every sign-in operation of the app, and what travels from one sign-in page to the next: the
  * mobile number last used and the current tokens.
@@ -82,8 +90,15 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   accessToken: string | undefined;
   refreshToken: string | undefined;
 
-  /** The renewal in flight; later renewal requests wait for it instead of sending their own. */
-  private renewal: Promise<void> | null = null;
+  /** The renewal in flight; later renewal requests of the same session wait for it instead of sending their own. */
+  private renewal: { done: Promise<void>; session: number } | null = null;
+
+  /**
+   * Counts the sign-outs. A sign-in or renewal remembers the count it started under and keeps its
+   * tokens only while it is still the same: an answer that arrives after the user signed out must
+   * not bring the session back.
+   */
+  private session = 0;
 
   constructor(readonly repository: AuthenticationNetworkRepository = new AuthenticationNetworkRepository()) {
     super(new InitialAuthenticationState());
@@ -95,6 +110,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   }
 
   private async login(event: LoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
+    const session = this.session;
     try {
       emit(new LoginLoadingState());
       const response = await this.repository.sendLogin(
@@ -105,7 +121,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       );
       if (isSuccess(response)) {
         this.mobileNumber = event.mobileNumber;
-        this.keepTokens(readTokens(response.data));
+        await this.keepTokens(readTokens(response.data), session);
         emit(new LoginSuccessfulState());
         return;
       }
@@ -181,18 +197,23 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * renewal succeeded; so a request that comes while one runs shares its single outcome.
    */
   private async renewTokens(emit: Emitter<AuthenticationState>): Promise<void> {
-    if (this.renewal !== null) return this.renewal;
+    const session = this.session;
+    if (this.renewal !== null && this.renewal.session === session) return this.renewal.done;
     let finish: () => void = () => undefined;
-    this.renewal = new Promise<void>((resolve) => {
-      finish = resolve;
-    });
+    const renewal = {
+      session,
+      done: new Promise<void>((resolve) => {
+        finish = resolve;
+      }),
+    };
+    this.renewal = renewal;
     try {
       let outcome: AuthenticationState = new RefreshErrorState();
       try {
         emit(new RefreshLoadingState());
         const response = await this.repository.refreshToken(this.refreshToken);
         if (isSuccess(response)) {
-          this.keepTokens(readTokens(response.data));
+          await this.keepTokens(readTokens(response.data), session);
           outcome = new RefreshSuccessfulState();
         }
       } catch {
@@ -200,14 +221,43 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       emit(outcome);
     } finally {
-      this.renewal = null;
+      if (this.renewal === renewal) this.renewal = null;
       finish();
     }
   }
 
-  private keepTokens(tokens: { accessToken: string | undefined; refreshToken: string | undefined }): void {
+  /** The pair found in the store at start: the session goes on without asking the server. */
+  restoreTokens(accessToken: string, refreshToken: string): void {
+    this.accessToken = accessToken;
+    this.refreshToken = refreshToken;
+  }
+
+  /**
+   * Signs the user out by emptying the stored pair (the keys stay, holding the empty text). The
+   * fields in memory are left as they are; the next sign-in replaces them. Sign-ins and renewals
+   * still waiting for their answer will end in their error state.
+   */
+  clearTokens(): void {
+    this.session += 1;
+    void StorageManager.saveAccessToken('').catch(() => undefined);
+    void StorageManager.saveRefreshToken('').catch(() => undefined);
+  }
+
+  /**
+   * Waits until the store holds both tokens before the caller reports success: a sign-in or a
+   * renewal lost to a reload or a closed app would sign the user out, for good after a renewal,
+   * whose old refresh token the server has already spent. A failed write fails the operation
+   * and leaves the previous pair, in the store and here.
+   */
+  private async keepTokens(
+    tokens: { accessToken: string | undefined; refreshToken: string | undefined },
+    session: number,
+  ): Promise<void> {
+    if (session !== this.session) throw new SignedOutMeanwhile();
+    await this.repository.storeTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
+    // A sign-out during the write queued its own writes behind these: the store is empty again.
+    if (session !== this.session) throw new SignedOutMeanwhile();
     this.accessToken = tokens.accessToken;
     this.refreshToken = tokens.refreshToken;
-    this.repository.setTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
   }
 }

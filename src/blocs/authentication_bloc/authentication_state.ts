@@ -1,4 +1,4 @@
-import { Equatable } from '../core/equatable';
+import { Equatable } from '../../core/equatable';
 
 export abstract class AuthenticationState extends Equatable {}
 
@@ -36,3 +36,16 @@ export class NewPasswordErrorState extends MessageState {}
 export class RefreshLoadingState extends AuthenticationState {}
 export class RefreshSuccessfulState extends AuthenticationState {}
 export class RefreshErrorState extends AuthenticationState {}
+
+type StateKind = abstract new (...args: never[]) => AuthenticationState;
+
+/** The states each sign-in page reacts to; every other state leaves the page as it is. */
+export const LOGIN_PAGE_STATES: readonly StateKind[] = [LoginLoadingState, LoginSuccessfulState, LoginErrorState, LoginRedirectToOtpState];
+export const OTP_PAGE_STATES: readonly StateKind[] = [OTPLoadingState, OTPErrorState, OTPSuccessfulState];
+export const VERIFY_PAGE_STATES: readonly StateKind[] = [LoginLoadingState, LoginErrorState, LoginSuccessfulState];
+export const SIGNUP_PAGE_STATES: readonly StateKind[] = [RegisterLoadingState, RegisterErrorState, RegisterSuccessfulState];
+export const NEW_PASSWORD_PAGE_STATES: readonly StateKind[] = [NewPasswordLoadingState, NewPasswordErrorState, NewPasswordSuccessfulState];
+
+export function isStateOf(group: readonly StateKind[], state: AuthenticationState): boolean {
+  return group.some((kind) => state instanceof kind);
+}

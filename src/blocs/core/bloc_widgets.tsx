@@ -1,4 +1,4 @@
-import React, { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { BlocRegistry } from './bloc_registry';
 import type { StateStream } from './state_stream';
 
@@ -19,9 +19,41 @@ type Key<T> = abstract new (...args: never[]) => T;
 /** Looks a state holder up once; the same instance comes back for the life of the process. */
 export function useBloc<T>(key: Key<T>): T {
   const registry = useRegistry();
-  const ref = useRef<T | null>(null);
-  if (ref.current === null) ref.current = registry.get(key);
-  return ref.current;
+  const [bloc] = useState(() => registry.get(key));
+  return bloc;
+}
+
+/** The latest value, for callbacks that run outside render (a state holder's emissions). */
+function useLatest<T>(value: T): { readonly current: T } {
+  const ref = useRef(value);
+  // A layout effect runs in the commit itself, before any emission can reach the callbacks.
+  useLayoutEffect(() => {
+    ref.current = value;
+  });
+  return ref;
+}
+
+/**
+ * What one builder shows: the bloc's state, replaced only by emissions that pass the filter, read by
+ * React through `useSyncExternalStore`. Subscribing starts again from the state at that moment.
+ */
+function filteredView<S>(bloc: StateStream<S>, filter: { readonly current: ((previous: S, next: S) => boolean) | undefined }) {
+  let shown = bloc.state;
+  return {
+    getSnapshot: () => shown,
+    subscribe: (onChange: () => void) => {
+      let previous = bloc.state;
+      shown = previous;
+      return bloc.subscribe((next) => {
+        const rebuild = filter.current === undefined || filter.current(previous, next);
+        previous = next;
+        if (rebuild) {
+          shown = next;
+          onChange();
+        }
+      });
+    },
+  };
 }
 
 /**
@@ -29,19 +61,9 @@ export function useBloc<T>(key: Key<T>): T {
  * toolkit the filter sees every emitted state, and the first build shows the state at subscription.
  */
 export function useBlocState<S>(bloc: StateStream<S>, buildWhen?: (previous: S, next: S) => boolean): S {
-  const [shown, setShown] = useState<S>(bloc.state);
-  const filter = useRef(buildWhen);
-  filter.current = buildWhen;
-  useEffect(() => {
-    let previous = bloc.state;
-    setShown(previous);
-    return bloc.subscribe((next) => {
-      const rebuild = filter.current === undefined || filter.current(previous, next);
-      previous = next;
-      if (rebuild) setShown(next);
-    });
-  }, [bloc]);
-  return shown;
+  const filter = useLatest(buildWhen);
+  const view = useMemo(() => filteredView(bloc, filter), [bloc, filter]);
+  return useSyncExternalStore(view.subscribe, view.getSnapshot, view.getSnapshot);
 }
 
 /** Runs `listener` for every emitted state that passes `listenWhen`, never for the state at subscription. */
@@ -50,8 +72,7 @@ export function useBlocListener<S>(
   listener: (state: S) => void,
   listenWhen?: (previous: S, next: S) => boolean,
 ): void {
-  const callbacks = useRef({ listener, listenWhen });
-  callbacks.current = { listener, listenWhen };
+  const callbacks = useLatest({ listener, listenWhen });
   useEffect(() => {
     let previous = bloc.state;
     return bloc.subscribe((next) => {
@@ -60,7 +81,7 @@ export function useBlocListener<S>(
       previous = next;
       if (fire) run(next);
     });
-  }, [bloc]);
+  }, [bloc, callbacks]);
 }
 
 interface BuilderProps<S> {

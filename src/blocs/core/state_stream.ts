@@ -1,4 +1,4 @@
-import { valuesEqual } from './equatable';
+import { valuesEqual } from '../../core/equatable';
 
 export type Listener<S> = (state: S) => void;
 

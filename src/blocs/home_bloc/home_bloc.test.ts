@@ -3,7 +3,7 @@ import { parseJson } from '../../data/network/model/json';
 import { MenuItemModel } from '../../data/network/model/menu_item_model';
 import { HomeNetworkRepository } from '../../data/network/repository/home_repository';
 import type { Http } from '../../data/network/repository/network_repository_base';
-import { encodeUtf8 } from '../../helpers/utf8';
+import { encodeUtf8 } from '../../core/utf8';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import {
   errorText,

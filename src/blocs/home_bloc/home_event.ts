@@ -1,4 +1,4 @@
-import { Equatable } from '../core/equatable';
+import { Equatable } from '../../core/equatable';
 import type { MenuItemModel } from '../../data/network/model/menu_item_model';
 
 /** No home event compares its fields: two events of one kind are equal. */

@@ -1,11 +1,8 @@
 import { Cubit } from '../core/cubit';
 import { StorageManager } from '../../data/local/storage_manager';
+import { ThemeMode } from '../../helpers/theme_mode';
 
-export enum ThemeMode {
-  system = 0,
-  light = 1,
-  dark = 2,
-}
+export { ThemeMode };
 
 export class ThemeBloc extends Cubit<ThemeMode> {
   constructor() {

@@ -112,4 +112,43 @@ describe('StorageManager', () => {
       { numRuns: 60 },
     );
   });
+
+  describe('saveTokens', () => {
+    const OLD = { key_access_token: 'a0', key_refresh_token: 'r0' };
+    const pair = (store: FakeSecureStore) => [store.values.get('key_access_token'), store.values.get('key_refresh_token')];
+
+    it('resolves only once the store holds both tokens', async () => {
+      const store = freshStore(OLD, () => 3);
+      await StorageManager.getInstance();
+      await StorageManager.saveTokens('a1', 'r1');
+      expect(pair(store)).toEqual(['a1', 'r1']);
+    });
+
+    it.each(['key_access_token', 'key_refresh_token'])('puts the previous pair back and fails when writing %s fails', async (key) => {
+      const store = freshStore(OLD, () => 3);
+      store.refusedWrites.add(key);
+      await StorageManager.getInstance();
+      await expect(StorageManager.saveTokens('a1', 'r1')).rejects.toThrow(key);
+      store.refusedWrites.clear();
+      expect(pair(store)).toEqual(['a0', 'r0']);
+    });
+
+    it('puts back nothing over a sign-out issued while it ran', async () => {
+      const store = freshStore(OLD, () => 3);
+      await StorageManager.getInstance();
+      store.refusedWrites.add('key_refresh_token');
+      const saved = StorageManager.saveTokens('a1', 'r1').catch(() => 'failed');
+      const cleared = Promise.all([StorageManager.saveAccessToken(''), StorageManager.saveRefreshToken('')]).catch(() => 'failed');
+      expect(await saved).toBe('failed');
+      store.refusedWrites.clear();
+      await cleared;
+      expect(pair(store)).toEqual(['', '']);
+    });
+
+    it('writes nothing before the instance exists', async () => {
+      const store = freshStore(OLD);
+      await StorageManager.saveTokens('a1', 'r1');
+      expect(store.calls).toEqual([]);
+    });
+  });
 });

@@ -2,7 +2,7 @@ import { Base64 } from 'js-base64';
 import { openSecureStore } from '../../platform/secure_store';
 import type { OpenSecureStore, SecureStore, SecureStoreOptions } from '../../platform/secure_store/types';
 import { SerialQueue } from './serial_queue';
-import { decodeUtf8Strict, encodeUtf8 } from '../../helpers/utf8';
+import { decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
 
 const KEY_ACCESS_TOKEN = 'key_access_token';
 const KEY_REFRESH_TOKEN = 'key_refresh_token';
@@ -26,6 +26,8 @@ const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$
  */
 export class StorageManager {
   private static store: SecureStore | null = null;
+  /** The platform store itself, for work that must run as one task of the queue. */
+  private static raw: SecureStore | null = null;
   private static opener: OpenSecureStore = openSecureStore;
   private static queue = new SerialQueue();
 
@@ -33,6 +35,7 @@ export class StorageManager {
   static async getInstance(): Promise<SecureStore> {
     if (StorageManager.store === null) {
       const raw = StorageManager.opener(STORE_OPTIONS);
+      StorageManager.raw = raw;
       const queue = StorageManager.queue;
       StorageManager.store = {
         getItem: (key) => queue.run(() => raw.getItem(key)),
@@ -57,6 +60,30 @@ export class StorageManager {
 
   static saveRefreshToken(token: string): Promise<void> {
     return StorageManager.write(KEY_REFRESH_TOKEN, token);
+  }
+
+  /**
+   * Both tokens, as one task of the queue, resolved once the store has taken both. When a write
+   * fails the pair that was there before is put back and the failure goes to the caller: the store
+   * never keeps half of a new pair. Nothing else runs between these reads and writes, so a sign-out
+   * issued meanwhile applies after them and is never undone by the putting back.
+   */
+  static saveTokens(accessToken: string, refreshToken: string): Promise<void> {
+    const raw = StorageManager.raw;
+    if (raw === null) return Promise.resolve();
+    return StorageManager.queue.run(async () => {
+      const previousAccess = await raw.getItem(KEY_ACCESS_TOKEN);
+      const previousRefresh = await raw.getItem(KEY_REFRESH_TOKEN);
+      try {
+        await raw.setItem(KEY_ACCESS_TOKEN, accessToken);
+        await raw.setItem(KEY_REFRESH_TOKEN, refreshToken);
+      } catch (error) {
+        // The keys are never deleted; an absent token reads like an empty one.
+        await raw.setItem(KEY_ACCESS_TOKEN, previousAccess ?? '').catch(() => undefined);
+        await raw.setItem(KEY_REFRESH_TOKEN, previousRefresh ?? '').catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   static getLocale(): Promise<string | null> {
@@ -114,6 +141,7 @@ export class StorageManager {
   /** Tests only: start over with another platform store and no instance. */
   static resetForTests(opener: OpenSecureStore): void {
     StorageManager.store = null;
+    StorageManager.raw = null;
     StorageManager.opener = opener;
     StorageManager.queue = new SerialQueue();
   }

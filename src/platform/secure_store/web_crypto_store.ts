@@ -1,4 +1,4 @@
-import { decodeUtf8Strict, encodeUtf8 } from '../../helpers/utf8';
+import { decodeUtf8Strict, encodeUtf8 } from '../../core/utf8';
 import type { SecureStore } from './types';
 
 /** Where the browser store keeps its key and its encrypted records (IndexedDB in the app). */

@@ -1,16 +1,13 @@
 import React, { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
-  AuthenticationBloc,
+  LOGIN_PAGE_STATES,
   LoginErrorState,
   LoginEvent,
   LoginLoadingState,
   LoginRedirectToOtpState,
   LoginSuccessfulState,
-  type AuthenticationState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
-import { StorageManager } from '../../data/local/storage_manager';
 import { argb, Colors } from '../../helpers/colors';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
@@ -25,47 +22,32 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { useSignInStates } from './use_sign_in_states';
 
 const DIVIDER_GREY = 0xffeeeeee;
 const OPTION_BACKGROUND = 0x17ffffff;
-
-function isLoginState(state: AuthenticationState): boolean {
-  return (
-    state instanceof LoginLoadingState ||
-    state instanceof LoginSuccessfulState ||
-    state instanceof LoginErrorState ||
-    state instanceof LoginRedirectToOtpState
-  );
-}
 
 /** Sign-in with mobile number and password; the root of every sign-in flow. */
 export function LoginPage() {
   const loc = useLoc();
   const languageCode = useLanguageCode();
-  const bloc = useBloc(AuthenticationBloc);
   const [mobileNumber, setMobileNumber] = useState('');
   const [password, setPassword] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
   const mobileField = useRef<MobileTextFieldHandle>(null);
   const passwordField = useRef<InputTextFieldHandle>(null);
 
+  // Also hears the sign-ins of the verification page above it, and reacts before that page does.
+  const { bloc, state } = useSignInStates(LOGIN_PAGE_STATES, (next) => {
+    if (next instanceof LoginSuccessfulState) Navigation.replace('Home');
+    else if (next instanceof LoginErrorState) showErrorSnackBar(next.message);
+    else if (next instanceof LoginRedirectToOtpState) Navigation.push('Otp', { flow: 'Verification' });
+  });
+
   // Every way out of a signed-in state ends here, so showing the page is what signs the user out.
   useEffect(() => {
-    void StorageManager.saveAccessToken('').catch(() => undefined);
-    void StorageManager.saveRefreshToken('').catch(() => undefined);
-  }, [languageCode]);
-
-  // Also hears the sign-ins of the verification page above it, and reacts before that page does.
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state instanceof LoginSuccessfulState) Navigation.replace('Home');
-      else if (state instanceof LoginErrorState) showErrorSnackBar(state.message);
-      else if (state instanceof LoginRedirectToOtpState) Navigation.push('Otp', { flow: 'Verification' });
-    },
-    (_previous, next) => isLoginState(next),
-  );
-  const state = useBlocState(bloc, (_previous, next) => isLoginState(next));
+    bloc.clearTokens();
+  }, [bloc, languageCode]);
 
   const onLogin = () => {
     // Both fields are checked every time, so each shows its own outline.
@@ -80,7 +62,7 @@ export function LoginPage() {
       testID="LoginPage"
       footer={
         <>
-          <ConfirmButton title={loc.login_hint} onPress={onLogin} loading={state instanceof LoginLoadingState} height={56} testID="login-confirm" />
+          <ConfirmButton title={loc.login_hint} onPress={onLogin} loading={state instanceof LoginLoadingState} testID="login-confirm" />
           <OtpOption />
           <View style={signInStyles.centredLine}>
             <AppText style={signInStyles.greyText}>{loc.have_not_account}</AppText>

@@ -1,14 +1,12 @@
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
 import {
-  AuthenticationBloc,
+  NEW_PASSWORD_PAGE_STATES,
   NewPasswordErrorState,
   NewPasswordEvent,
   NewPasswordLoadingState,
   NewPasswordSuccessfulState,
-  type AuthenticationState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import { useLoc } from '../../helpers/localization_context';
 import { Navigation } from '../navigation/navigation';
 import { AppText } from '../widgets/app_text';
@@ -18,34 +16,25 @@ import { InputTextField, type InputTextFieldHandle } from '../widgets/text_field
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
-
-function isNewPasswordState(state: AuthenticationState): boolean {
-  return state instanceof NewPasswordLoadingState || state instanceof NewPasswordErrorState || state instanceof NewPasswordSuccessfulState;
-}
+import { useSignInStates } from './use_sign_in_states';
 
 /** The last step of a password recovery: the user is signed in by code and sets a new password. */
 export function NewPasswordPage() {
   const loc = useLoc();
-  const bloc = useBloc(AuthenticationBloc);
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const newPasswordField = useRef<InputTextFieldHandle>(null);
   const confirmationField = useRef<InputTextFieldHandle>(null);
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state instanceof NewPasswordSuccessfulState) {
-        // The messenger sits above the page stack, so the message stays up on the home page.
-        showSuccessSnackBar(loc.success_new_password_set);
-        Navigation.resetTo('Home');
-      } else if (state instanceof NewPasswordErrorState) {
-        showErrorSnackBar(state.message);
-      }
-    },
-    (_previous, next) => isNewPasswordState(next),
-  );
-  const state = useBlocState(bloc, (_previous, next) => isNewPasswordState(next));
+  const { bloc, state } = useSignInStates(NEW_PASSWORD_PAGE_STATES, (next) => {
+    if (next instanceof NewPasswordSuccessfulState) {
+      // The messenger sits above the page stack, so the message stays up on the home page.
+      showSuccessSnackBar(loc.success_new_password_set);
+      Navigation.resetTo('Home');
+    } else if (next instanceof NewPasswordErrorState) {
+      showErrorSnackBar(next.message);
+    }
+  });
 
   const onConfirm = () => {
     const results = [newPasswordField, confirmationField].map((field) => field.current?.validate() ?? false);
@@ -66,7 +55,6 @@ export function NewPasswordPage() {
           title={loc.confirm}
           onPress={onConfirm}
           loading={state instanceof NewPasswordLoadingState}
-          height={56}
           testID="new-password-confirm"
         />
       }

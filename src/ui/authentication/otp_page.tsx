@@ -1,15 +1,7 @@
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useRef, useState } from 'react';
 import { View } from 'react-native';
-import {
-  AuthenticationBloc,
-  OTPErrorState,
-  OTPEvent,
-  OTPLoadingState,
-  OTPSuccessfulState,
-  type AuthenticationState,
-} from '../../blocs/authentication_bloc/authentication_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
+import { OTP_PAGE_STATES, OTPErrorState, OTPEvent, OTPLoadingState, OTPSuccessfulState } from '../../blocs/authentication_bloc/authentication_bloc';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLoc } from '../../helpers/localization_context';
 import { Navigation } from '../navigation/navigation';
@@ -21,29 +13,20 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
-
-function isOtpState(state: AuthenticationState): boolean {
-  return state instanceof OTPLoadingState || state instanceof OTPErrorState || state instanceof OTPSuccessfulState;
-}
+import { useSignInStates } from './use_sign_in_states';
 
 /** Asks the server to send a one-time code to a number, for a sign-in by code or a password recovery. */
 export function OtpPage() {
   const { flow } = useRoute<RouteProp<RootStackParamList, 'Otp'>>().params;
   const loc = useLoc();
-  const bloc = useBloc(AuthenticationBloc);
   const [mobileNumber, setMobileNumber] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
   const mobileField = useRef<MobileTextFieldHandle>(null);
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state instanceof OTPSuccessfulState) Navigation.push('Verify', { countryCode, flow });
-      else if (state instanceof OTPErrorState) showErrorSnackBar(state.message);
-    },
-    (_previous, next) => isOtpState(next),
-  );
-  const state = useBlocState(bloc, (_previous, next) => isOtpState(next));
+  const { bloc, state } = useSignInStates(OTP_PAGE_STATES, (next) => {
+    if (next instanceof OTPSuccessfulState) Navigation.push('Verify', { countryCode, flow });
+    else if (next instanceof OTPErrorState) showErrorSnackBar(next.message);
+  });
 
   const onSend = () => {
     if (!(mobileField.current?.validate() ?? false)) return;
@@ -58,7 +41,6 @@ export function OtpPage() {
           title={flow === 'ForgotPassword' ? loc.send_code : loc.login_hint}
           onPress={onSend}
           loading={state instanceof OTPLoadingState}
-          height={56}
           testID="otp-confirm"
         />
       }

@@ -1,15 +1,14 @@
 import { Image } from 'expo-image';
 import React, { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View, type KeyboardTypeOptions } from 'react-native';
 import {
-  AuthenticationBloc,
   RegisterErrorState,
   RegisterEvent,
   RegisterLoadingState,
   RegisterSuccessfulState,
-  type AuthenticationState,
+  SIGNUP_PAGE_STATES,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { argb } from '../../helpers/colors';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLoc } from '../../helpers/localization_context';
@@ -24,6 +23,7 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { RulesTextWidget } from './widgets/rules_text_widget';
 import { SignInBackground, signInStyles } from './sign_in_page_frame';
+import { useSignInStates } from './use_sign_in_states';
 
 const LOGO = require('../../../assets/login_logo.svg');
 const WORLD_DARK = require('../../../assets/icons/world_dark.png');
@@ -33,18 +33,36 @@ const WORLD_BAND_HEIGHT = 180;
 const LOGO_WIDTH = 42;
 const LOGO_HEIGHT = (LOGO_WIDTH * 322) / 316;
 
-function isRegisterState(state: AuthenticationState): boolean {
-  return state instanceof RegisterLoadingState || state instanceof RegisterErrorState || state instanceof RegisterSuccessfulState;
+type FieldKey = 'name' | 'family' | 'nationalCode' | 'password' | 'referralCode';
+type TextKey = FieldKey | 'mobileNumber';
+
+interface FieldRow {
+  key: FieldKey;
+  hint: (loc: AppLocalizations) => string;
+  keyboardType: KeyboardTypeOptions;
+  isPassword?: boolean;
+  /** Checked before the form is sent; the codes are optional. */
+  required: boolean;
+  testID: string;
 }
 
-type TextKey = 'name' | 'family' | 'nationalCode' | 'password' | 'referralCode' | 'mobileNumber';
+const MOBILE_ROW = 'mobile';
+
+/** The form from top to bottom; the keyboard's next key moves down this order. */
+const SIGNUP_FORM: readonly (FieldRow | typeof MOBILE_ROW)[] = [
+  { key: 'name', hint: (loc) => loc.name, keyboardType: 'default', required: true, testID: 'signup-name' },
+  { key: 'family', hint: (loc) => loc.family, keyboardType: 'default', required: true, testID: 'signup-family' },
+  MOBILE_ROW,
+  { key: 'nationalCode', hint: (loc) => loc.national_code, keyboardType: 'number-pad', required: false, testID: 'signup-national-code' },
+  { key: 'password', hint: (loc) => loc.password, keyboardType: 'visible-password', isPassword: true, required: true, testID: 'signup-password' },
+  { key: 'referralCode', hint: (loc) => loc.referral_code, keyboardType: 'default', required: false, testID: 'signup-referral-code' },
+];
 
 /** Registers a new account; the verification page then signs the new user in. */
 export function SignupPage() {
   const loc = useLoc();
   const custom = useCustomTheme();
   const light = useIsLightMode();
-  const bloc = useBloc(AuthenticationBloc);
   const [texts, setTexts] = useState<Record<TextKey, string>>({
     name: '',
     family: '',
@@ -54,27 +72,23 @@ export function SignupPage() {
     referralCode: '',
   });
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
-  const nameField = useRef<InputTextFieldHandle>(null);
-  const familyField = useRef<InputTextFieldHandle>(null);
   const mobileField = useRef<MobileTextFieldHandle>(null);
-  const nationalCodeField = useRef<InputTextFieldHandle>(null);
-  const passwordField = useRef<InputTextFieldHandle>(null);
-  const referralCodeField = useRef<InputTextFieldHandle>(null);
+  const fields = useRef<Partial<Record<FieldKey, InputTextFieldHandle | null>>>({});
   const edit = (key: TextKey) => (text: string) => setTexts((current) => ({ ...current, [key]: text }));
+  const focus = (row: FieldRow | typeof MOBILE_ROW) => {
+    if (row === MOBILE_ROW) mobileField.current?.focus();
+    else fields.current[row.key]?.focus();
+  };
 
-  useBlocListener(
-    bloc,
-    (state) => {
-      if (state instanceof RegisterSuccessfulState) Navigation.push('Verify', { countryCode, flow: 'SignupPage' });
-      else if (state instanceof RegisterErrorState) showErrorSnackBar(state.message);
-    },
-    (_previous, next) => isRegisterState(next),
-  );
-  const state = useBlocState(bloc, (_previous, next) => isRegisterState(next));
+  const { bloc, state } = useSignInStates(SIGNUP_PAGE_STATES, (next) => {
+    if (next instanceof RegisterSuccessfulState) Navigation.push('Verify', { countryCode, flow: 'SignupPage' });
+    else if (next instanceof RegisterErrorState) showErrorSnackBar(next.message);
+  });
 
   const onSignup = () => {
-    // All four are checked every time, so every invalid one shows its outline.
-    const results = [mobileField, nameField, familyField, passwordField].map((field) => field.current?.validate() ?? false);
+    // Every required one is checked every time, so every invalid one shows its outline.
+    const required = SIGNUP_FORM.filter((row) => row !== MOBILE_ROW && row.required) as FieldRow[];
+    const results = [mobileField.current?.validate() ?? false, ...required.map((row) => fields.current[row.key]?.validate() ?? false)];
     if (results.includes(false)) return;
     bloc.add(
       new RegisterEvent({
@@ -96,67 +110,43 @@ export function SignupPage() {
         <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
         <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} />
         <View style={signInStyles.form}>
-          <InputTextField
-            ref={nameField}
-            value={texts.name}
-            onChangeText={edit('name')}
-            hintText={loc.name}
-            keyboardType="default"
-            returnKeyType="next"
-            onSubmitEditing={() => familyField.current?.focus()}
-            testID="signup-name"
-          />
-          <InputTextField
-            ref={familyField}
-            value={texts.family}
-            onChangeText={edit('family')}
-            hintText={loc.family}
-            keyboardType="default"
-            returnKeyType="next"
-            onSubmitEditing={() => mobileField.current?.focus()}
-            testID="signup-family"
-          />
-          <CountryMobileRow
-            mobileField={mobileField}
-            mobileNumber={texts.mobileNumber}
-            onMobileNumberChange={edit('mobileNumber')}
-            countryCode={countryCode}
-            onCountryCodeChange={setCountryCode}
-            returnKeyType="next"
-            onSubmitEditing={() => nationalCodeField.current?.focus()}
-            testID="signup-mobile"
-          />
-          <InputTextField
-            ref={nationalCodeField}
-            value={texts.nationalCode}
-            onChangeText={edit('nationalCode')}
-            hintText={loc.national_code}
-            keyboardType="number-pad"
-            returnKeyType="next"
-            onSubmitEditing={() => passwordField.current?.focus()}
-            testID="signup-national-code"
-          />
-          <InputTextField
-            ref={passwordField}
-            value={texts.password}
-            onChangeText={edit('password')}
-            hintText={loc.password}
-            isPassword
-            keyboardType="visible-password"
-            returnKeyType="next"
-            onSubmitEditing={() => referralCodeField.current?.focus()}
-            testID="signup-password"
-          />
-          <InputTextField
-            ref={referralCodeField}
-            value={texts.referralCode}
-            onChangeText={edit('referralCode')}
-            hintText={loc.referral_code}
-            keyboardType="default"
-            returnKeyType="done"
-            testID="signup-referral-code"
-          />
-          <ConfirmButton title={loc.signup} onPress={onSignup} loading={state instanceof RegisterLoadingState} height={56} testID="signup-confirm" />
+          {SIGNUP_FORM.map((row, index) => {
+            const next = SIGNUP_FORM[index + 1];
+            const last = next === undefined;
+            const focusNext = last ? undefined : () => focus(next);
+            if (row === MOBILE_ROW) {
+              return (
+                <CountryMobileRow
+                  key={MOBILE_ROW}
+                  mobileField={mobileField}
+                  mobileNumber={texts.mobileNumber}
+                  onMobileNumberChange={edit('mobileNumber')}
+                  countryCode={countryCode}
+                  onCountryCodeChange={setCountryCode}
+                  returnKeyType={last ? 'done' : 'next'}
+                  onSubmitEditing={focusNext}
+                  testID="signup-mobile"
+                />
+              );
+            }
+            return (
+              <InputTextField
+                key={row.key}
+                ref={(handle) => {
+                  fields.current[row.key] = handle;
+                }}
+                value={texts[row.key]}
+                onChangeText={edit(row.key)}
+                hintText={row.hint(loc)}
+                isPassword={row.isPassword}
+                keyboardType={row.keyboardType}
+                returnKeyType={last ? 'done' : 'next'}
+                onSubmitEditing={focusNext}
+                testID={row.testID}
+              />
+            );
+          })}
+          <ConfirmButton title={loc.signup} onPress={onSignup} loading={state instanceof RegisterLoadingState} testID="signup-confirm" />
           <RulesTextWidget />
           <View style={signInStyles.centredLine}>
             <AppText style={signInStyles.greyText}>{loc.have_account}</AppText>

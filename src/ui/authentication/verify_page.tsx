@@ -2,15 +2,12 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import {
-  AuthenticationBloc,
-  LoginErrorState,
   LoginEvent,
   LoginLoadingState,
   LoginSuccessfulState,
   OTPEvent,
-  type AuthenticationState,
+  VERIFY_PAGE_STATES,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import { argb } from '../../helpers/colors';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { getNumber } from '../../helpers/utils';
@@ -22,13 +19,10 @@ import { CustomPinInput } from '../widgets/pin/custom_pin_input';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { useSignInStates } from './use_sign_in_states';
 
 const CODE_LENGTH = 4;
 const LINK_BLUE = 0xff5a81dd;
-
-function isLoginState(state: AuthenticationState): boolean {
-  return state instanceof LoginLoadingState || state instanceof LoginErrorState || state instanceof LoginSuccessfulState;
-}
 
 /**
  * The remembered number as a whole number, so a leading zero is not shown, in Persian digits in
@@ -45,8 +39,14 @@ export function VerifyPage() {
   const { countryCode, flow } = useRoute<RouteProp<RootStackParamList, 'Verify'>>().params;
   const loc = useLoc();
   const languageCode = useLanguageCode();
-  const bloc = useBloc(AuthenticationBloc);
   const code = useRef('');
+
+  // Failures are shown by the login page beneath, which hears the same states.
+  const { bloc, state } = useSignInStates(VERIFY_PAGE_STATES, (next) => {
+    if (!(next instanceof LoginSuccessfulState)) return;
+    if (flow === 'ForgotPassword') Navigation.resetTo('NewPassword');
+    else Navigation.resetTo('Home');
+  });
 
   // A registration hands over here without a code sent yet. Asked once per page, even when
   // effects run twice.
@@ -56,17 +56,6 @@ export function VerifyPage() {
     codeRequested.current = true;
     bloc.add(new OTPEvent({ mobileNumber: bloc.mobileNumber ?? '', countryCode }));
   }, [bloc, countryCode, flow]);
-
-  // Failures are shown by the login page beneath, which hears the same states.
-  useBlocListener(
-    bloc,
-    () => {
-      if (flow === 'ForgotPassword') Navigation.resetTo('NewPassword');
-      else Navigation.resetTo('Home');
-    },
-    (_previous, next) => next instanceof LoginSuccessfulState,
-  );
-  const state = useBlocState(bloc, (_previous, next) => isLoginState(next));
 
   const confirm = () => {
     if (code.current === '') return;
@@ -82,7 +71,6 @@ export function VerifyPage() {
           title={flow === 'ForgotPassword' ? loc.confirm_and_recover : loc.login_hint}
           onPress={confirm}
           loading={state instanceof LoginLoadingState}
-          height={56}
           testID="verify-confirm"
         />
       }

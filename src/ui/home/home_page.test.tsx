@@ -7,7 +7,7 @@ import { ThemeMode } from '../../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../../data/local/storage_manager';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
 import type { Http } from '../../data/network/repository/network_repository_base';
-import { encodeUtf8 } from '../../helpers/utf8';
+import { encodeUtf8 } from '../../core/utf8';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import { renderWithApp } from '../../test_utils/render_with_app';
 import { Navigation } from '../navigation/navigation';

@@ -122,6 +122,18 @@ describe('SplashPage', () => {
     expect(store.calls.slice(-2)).toEqual(['get key_access_token', 'get key_refresh_token']);
   });
 
+  it.each(['key_access_token', 'key_refresh_token'])('logs a failing read of %s and goes on to the login page', async (key) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, registry } = await start(versionRecord(42, false), BOTH_TOKENS);
+    const read = store.getItem.bind(store);
+    store.getItem = (name) => (name === key ? Promise.reject(new Error('the record cannot be decrypted')) : read(name));
+    await wait(1000);
+    expect(replace.mock.calls).toEqual([['Login']]);
+    expect(registry.get(AuthenticationBloc).accessToken).toBeUndefined();
+    expect(log).toHaveBeenCalledWith('Storage Error: ', expect.any(Error));
+    log.mockRestore();
+  });
+
   it('leaves the tokens of the state holder alone when one is missing', async () => {
     const { registry } = await start(versionRecord(42, false), { key_access_token: 'access-1' });
     await wait(1000);

@@ -20,13 +20,25 @@ const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
 const PROGRESS_COLOR = 0xff0033db;
 export const TOKEN_CHECK_DELAY_MS = 1000;
 
-// Read straight from the store's instance, under the keys the storage manager keeps them.
-const KEY_ACCESS_TOKEN = 'key_access_token';
-const KEY_REFRESH_TOKEN = 'key_refresh_token';
-
 /** A decimal integer or nothing: a build number that is not one asks for no update. */
 function parseBuildNumber(text: string | undefined): number {
   return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
+}
+
+/**
+ * The stored pair. A store that cannot be read (a key it cannot find, a record it cannot decrypt)
+ * counts as one holding nothing: the user signs in again instead of facing a spinner for ever.
+ */
+async function readStoredTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
+  try {
+    await StorageManager.getInstance();
+    const accessToken = await StorageManager.getAccessToken();
+    const refreshToken = await StorageManager.getRefreshToken();
+    return { accessToken, refreshToken };
+  } catch (error) {
+    console.log('Storage Error: ', error);
+    return { accessToken: null, refreshToken: null };
+  }
 }
 
 interface Props {
@@ -45,20 +57,16 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   const checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
-    const store = await StorageManager.getInstance();
-    const accessToken = await store.getItem(KEY_ACCESS_TOKEN);
-    const refreshToken = await store.getItem(KEY_REFRESH_TOKEN);
+    const { accessToken, refreshToken } = await readStoredTokens();
     const authenticationBloc = registry.get(AuthenticationBloc);
     if (accessToken !== null && accessToken !== '' && refreshToken !== null && refreshToken !== '') {
-      authenticationBloc.accessToken = accessToken;
-      authenticationBloc.refreshToken = refreshToken;
+      authenticationBloc.restoreTokens(accessToken, refreshToken);
       Navigation.replace('Home');
     } else {
       Navigation.replace('Login');
     }
   }, [registry]);
 
-  // A failing store read leaves the page as it is, spinning; the developer console says why.
   const goOn = useCallback(() => {
     checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
   }, [checkStorageManager]);

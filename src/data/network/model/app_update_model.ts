@@ -1,4 +1,4 @@
-import { Equatable } from '../../../blocs/core/equatable';
+import { Equatable } from '../../../core/equatable';
 import { isJsonInteger, isJsonObject, type JsonObject, type JsonValue } from './json';
 
 /** What the writer produces; no flow sends it, the server speaks the reader's keys. */

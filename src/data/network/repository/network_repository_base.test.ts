@@ -1,5 +1,5 @@
 import { StorageManager } from '../../local/storage_manager';
-import { encodeUtf8 } from '../../../helpers/utf8';
+import { encodeUtf8 } from '../../../core/utf8';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
 import { connectionRefused, fakeAppInfo, fakeHttp, type Reply } from '../../../test_utils/fake_http';
 import { isJsonFloating, isJsonInteger, jsonText, type JsonValue } from '../model/json';

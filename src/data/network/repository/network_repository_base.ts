@@ -2,7 +2,7 @@ import { StorageManager } from '../../local/storage_manager';
 import { Urls } from '../../../helpers/constants';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
-import { decodeUtf8Strict } from '../../../helpers/utf8';
+import { decodeUtf8Strict } from '../../../core/utf8';
 import { BaseResponse } from '../model/base_response';
 import { isJsonObject, jsonText, parseJson, stringifyJson, type JsonValue } from '../model/json';
 
@@ -59,6 +59,15 @@ export class NetworkRepositoryBase {
   setTokens(accessToken: string, refreshToken: string): void {
     void StorageManager.saveAccessToken(accessToken).catch(() => undefined);
     void StorageManager.saveRefreshToken(refreshToken).catch(() => undefined);
+  }
+
+  /**
+   * Resolves once both tokens are in the store; fails, with the previous pair kept, when either
+   * write fails. An answer counts as signed in only after this: a session the app has shown must
+   * survive the app being closed the moment after.
+   */
+  storeTokens(accessToken: string, refreshToken: string): Promise<void> {
+    return StorageManager.saveTokens(accessToken, refreshToken);
   }
 
   async getAccessToken(): Promise<string> {

@@ -17,7 +17,7 @@ interface Props {
 }
 
 /** The country selector and the mobile field, left to right in every language. */
-export function CountryMobileRow(props: Props) {
+export function CountryMobileRow({ mobileField, ...props }: Props) {
   return (
     <View style={signInStyles.ltrRow}>
       <CountryCodeSelector
@@ -25,12 +25,12 @@ export function CountryMobileRow(props: Props) {
         initialFlag={DEFAULT_COUNTRY_FLAG}
         onCountryCodeChanged={(code) => {
           props.onCountryCodeChange(code);
-          props.mobileField.current?.updatePreFix(code);
+          mobileField.current?.updatePreFix(code);
         }}
       />
       <View style={signInStyles.grow}>
         <MobileTextField
-          ref={props.mobileField}
+          ref={mobileField}
           value={props.mobileNumber}
           onChangeText={props.onMobileNumberChange}
           prefix={props.countryCode}

@@ -4,7 +4,7 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
@@ -26,9 +26,8 @@ const SNAP_POINTS = ['56.25%'];
 /** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
 export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(visible);
-  useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
+  // Mounted as soon as it is asked for, in the same render (state adjusted while rendering).
+  if (visible && !mounted) setMounted(true);
   // Nothing of the sheet library is mounted while the sheet is down.
   if (!mounted) return null;
   return (
@@ -50,7 +49,9 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
   const onDismissedRef = useRef(onDismissed);
-  onDismissedRef.current = onDismissed;
+  useLayoutEffect(() => {
+    onDismissedRef.current = onDismissed;
+  });
 
   useEffect(() => {
     if (visible) ref.current?.present();

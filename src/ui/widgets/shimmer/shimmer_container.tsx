@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import React, { useEffect, useRef, useState } from 'react';
+import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useIsLightMode } from '../../../helpers/theme_context';
@@ -36,7 +36,7 @@ export function ShimmerContainer({ width, height, radius, margin }: Props) {
   const colors = useIsLightMode() ? SHIMMER_LIGHT : SHIMMER_DARK;
   const focused = useScreenFocused();
   const [boxWidth, setBoxWidth] = useState(0);
-  const progress = useRef(new Animated.Value(0)).current;
+  const progress = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     if (!focused) return undefined;

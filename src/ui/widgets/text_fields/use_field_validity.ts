@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 /**
  * The validity of a field's text under `rule`: starts valid, re-checked on every change of the
@@ -8,7 +8,9 @@ export function useFieldValidity(value: string, rule: (text: string) => boolean)
   const [isValid, setIsValid] = useState(true);
   // Read by validate(), which a page calls from its own handlers after the text has settled.
   const valueRef = useRef(value);
-  valueRef.current = value;
+  useLayoutEffect(() => {
+    valueRef.current = value;
+  });
 
   const check = (text: string = valueRef.current): boolean => {
     const next = rule(text);

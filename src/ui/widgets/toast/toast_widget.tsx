@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { AppText } from '../app_text';
@@ -36,7 +36,7 @@ export function ToastHost() {
     () => toastQueue.showing,
   );
   const keyboardOpen = useKeyboardOpen();
-  const opacity = useRef(new Animated.Value(0)).current;
+  const opacity = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
     if (current === null) return undefined;
