@@ -78,7 +78,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
         testID="menu-entry"
         accessibilityRole="tab"
         accessibilityLabel={entry.name}
-        accessibilityState={{ selected }}
+        aria-selected={selected}
         onPress={() => select(entry)}
         style={styles.navItem}
       >
@@ -98,7 +98,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
           testID="menu-center"
           accessibilityRole="tab"
           accessibilityLabel={entry.name}
-          accessibilityState={{ selected }}
+          aria-selected={selected}
           onPress={() => select(entry)}
           android_ripple={{ radius: 35, borderless: true }}
           style={[

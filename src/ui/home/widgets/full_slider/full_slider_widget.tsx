@@ -53,7 +53,7 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
             testID={`slider-dot-${index}`}
             accessibilityRole="button"
             accessibilityLabel={position(texts.showSlide, index, items.length)}
-            accessibilityState={{ selected: index === page }}
+            aria-selected={index === page}
             onPress={() => carousel.current?.animateToPage(index)}
             hitSlop={4}
             style={[styles.dot, { backgroundColor: argb(withOpacity(DOT_COLOR, index === page ? 0.9 : 0.4)) }]}
