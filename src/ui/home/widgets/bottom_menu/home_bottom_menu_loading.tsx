@@ -12,7 +12,7 @@ export function HomeBottomMenuLoading() {
   const light = useIsLightMode();
   return (
     <View testID="bottom-menu-loading" pointerEvents="none" style={menuLayerStyle.layer}>
-      <View style={[styles.bar, { backgroundColor: argb(light ? LOADING_BAR_COLORS.light : LOADING_BAR_COLORS.dark) }]}>
+      <View testID="bottom-menu-loading-bar" style={[styles.bar, { backgroundColor: argb(light ? LOADING_BAR_COLORS.light : LOADING_BAR_COLORS.dark) }]}>
         {[0, 1, 2].map((key) => (
           <View key={key} style={styles.group}>
             <ShimmerContainer width={20} height={20} radius={4} />

@@ -93,7 +93,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const _buildCenterButton = (entry: MenuItemModel) => {
     const { selected, color } = look(entry);
     return (
-      <View pointerEvents="box-none" style={styles.centerPlace}>
+      <View testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
         <Pressable
           testID="menu-center"
           accessibilityRole="tab"
@@ -117,7 +117,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
 
   return (
     <View testID="bottom-menu" pointerEvents="box-none" style={styles.layer}>
-      <View accessibilityRole="tablist" accessibilityLabel={texts.menu} style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
+      <View testID="menu-bar" accessibilityRole="tablist" accessibilityLabel={texts.menu} style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
         {entries.map((entry, position) =>
           position === 1 ? <View key="slot" testID="menu-slot" style={styles.slot} /> : _buildNavItem(entry),
         )}
