@@ -64,6 +64,8 @@ export function AppCarousel<T>({ items, height, autoPlayIntervalMs, transitionMs
 /** Only a sideways drag belongs to the carousel: an upward one still scrolls the page it sits in. */
 function keepVerticalScrolling(gesture: CarouselPanGesture): void {
   gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
+  // A browser on a touch screen leaves vertical moves to the page (no effect on the phone).
+  gesture.config.touchAction = 'pan-y';
 }
 
 const styles = StyleSheet.create({
