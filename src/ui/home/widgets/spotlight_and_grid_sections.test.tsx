@@ -45,6 +45,14 @@ describe('spotlights', () => {
     expect(screen.getByText('Travel')).toBeTruthy();
   });
 
+  it.each([
+    { language: 'en', side: { left: 0 } },
+    { language: 'fa', side: { right: 0 } },
+  ])('puts the backdrop at the start side in $language', ({ language, side }) => {
+    renderWithApp(<SimpleSpotlightWidget title="T" items={[spot(1)]} />, { language });
+    expect(screen.getByTestId('spotlight-backdrop')).toHaveStyle({ top: 0, height: 306, ...side });
+  });
+
   it('makes each card 240 wide with a 105-high picture on a 400-wide screen', () => {
     const restore = withScreenWidth(400);
     renderWithApp(<SimpleSpotlightWidget title="T" items={[spot(1)]} />);

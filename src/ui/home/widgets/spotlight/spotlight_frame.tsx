@@ -3,6 +3,7 @@ import React, { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
 import { placeHolderImage } from '../../../../helpers/images';
+import { useTextDirection } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import { HorizontalRow } from '../horizontal_row';
@@ -42,9 +43,11 @@ interface FrameProps<T extends SpotlightItem> {
 /** A headed band over the decorative backdrop, with a row of large cards. */
 export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, renderDetails, testID }: FrameProps<T>) {
   const custom = useCustomTheme();
+  // The start side spelled out: the browser build places `start` by its own notion of direction.
+  const startSide = useTextDirection() === 'rtl' ? { right: 0 } : { left: 0 };
   return (
     <View testID={testID} style={styles.frame}>
-      <Image source={BACKDROP} style={styles.backdrop} contentFit="fill" accessible={false} />
+      <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} />
       <View style={styles.heading}>
         <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} />
         <AppText accessibilityRole="header" style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
@@ -102,7 +105,7 @@ function CardImage({ url, width, height }: { url: string; width: number; height:
 
 const styles = StyleSheet.create({
   frame: { minHeight: BACKDROP_HEIGHT, paddingTop: 20, marginTop: SECTION_GAP },
-  backdrop: { position: 'absolute', top: 0, start: 0, width: BACKDROP_WIDTH, height: BACKDROP_HEIGHT },
+  backdrop: { position: 'absolute', top: 0, width: BACKDROP_WIDTH, height: BACKDROP_HEIGHT },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 8, marginHorizontal: SECTION_MARGIN, marginBottom: 16 },
   icon: { width: 34, height: 34 },
   headingText: { fontSize: 18, fontWeight: '700', flexShrink: 1 },
