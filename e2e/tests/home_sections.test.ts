@@ -155,9 +155,9 @@ describe('home sections', () => {
     await insurance.waitFor();
     assert.equal(await insurance.getAttribute('aria-disabled'), 'true');
     await insurance.click({ force: true });
+    // Nothing came over the home page.
     await s.page.waitForTimeout(300);
-    await app.button(HOME.en.gridItem).waitFor();
-    assert.ok(!s.page.url().includes('route'), s.page.url());
+    assert.ok(await app.button(app.l.basket).isVisible(), 'the home page is still on top');
 
     await app.button(HOME.en.gridItem).click();
     await app.button(app.l.basket).waitFor({ state: 'hidden' });
@@ -172,7 +172,6 @@ describe('home sections', () => {
     const before = sectionRequests();
 
     await tab(s.page, stores).click();
-    await s.page.waitForFunction(() => true);
     assert.ok(await selected(tab(s.page, stores)));
     assert.ok(!(await selected(tab(s.page, home))));
     await tab(s.page, wallet).waitFor();
