@@ -46,10 +46,16 @@ export const sandbox = {
     return call('POST', '/dev/app-version', { update, ...extra });
   },
 
-  /** Back to a sandbox that answers normally and announces no update. */
+  /** How many sections the home answer holds; null: the fixture as written. */
+  homeSections(sections: number | null): Promise<unknown> {
+    return call('POST', '/dev/home', { sections });
+  },
+
+  /** Back to a sandbox that answers normally, with the fixture's home page, and announces no update. */
   async reset(): Promise<void> {
     await sandbox.clearFaults();
     await sandbox.appVersion('none');
+    await sandbox.homeSections(null);
   },
 
   async inbox(countryCode: string, mobileNumber: string): Promise<InboxEntry[]> {

@@ -22,6 +22,8 @@ export interface Sandbox {
   faults: Faults;
   fixtures: HomeFixtures;
   appVersion: { setting: AppVersionSetting };
+  /** How many sections the home answer holds; none: the fixture as written. */
+  home: { sections: number | undefined };
   now: () => number;
   onCode: (number: string, code: string) => void;
 }

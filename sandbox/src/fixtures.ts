@@ -1,3 +1,4 @@
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Lang } from './messages.ts';
@@ -35,13 +36,30 @@ export class HomeFixtures {
     };
   }
 
-  mainPage(lang: Lang, origin: string): string {
-    return withOrigin(this.texts[lang].mainPage, origin);
+  /**
+   * The sections; with `sections`, an answer of that many, made by repeating the fixture's own
+   * sections in turn under new ids and sort orders (for measuring a long home page).
+   */
+  mainPage(lang: Lang, origin: string, sections?: number): string {
+    const text = this.texts[lang].mainPage;
+    return withOrigin(sections === undefined ? text : repeatedSections(text, sections), origin);
   }
 
   menu(lang: Lang, origin: string): string {
     return withOrigin(this.texts[lang].menu, origin);
   }
+}
+
+export const MAX_HOME_SECTIONS = 10_000;
+
+function repeatedSections(text: string, count: number): string {
+  // Read without losing how numbers are written: a price of 12.0 must stay 12.0.
+  const sections = parse(text) as Record<string, unknown>[];
+  const repeated = Array.from({ length: count }, (_unused, index) => {
+    const section = sections[index % sections.length] ?? {};
+    return { ...section, id: `${String(section['id'])}-${index + 1}`, sortOrder: new LosslessNumber(String(index + 1)) };
+  });
+  return stringify(repeated, undefined, 2) ?? '[]';
 }
 
 function withOrigin(text: string, origin: string): string {

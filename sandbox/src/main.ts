@@ -3,6 +3,7 @@ import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { UPDATE_MODES, type UpdateMode } from './app_version.ts';
 import { DEMO_ACCOUNTS } from './demo_accounts.ts';
+import { MAX_HOME_SECTIONS } from './fixtures.ts';
 import { buildServer } from './server.ts';
 import { DATABASE_FILE } from './store.ts';
 import { SECRET_FILE } from './tokens.ts';
@@ -15,6 +16,7 @@ const USAGE = `Usage: tsx sandbox/src/main.ts [options]
   --web DIR             serve the app's web build from DIR at /
   --access-ttl SECONDS  lifetime of access tokens (default 900)
   --update MODE         none | optional | forced (default none)
+  --sections N          the home answer holds N sections, the fixture's repeated (default: the fixture)
   --quiet               no line per request
 Environment: SANDBOX_JWT_SECRET replaces the signing secret kept in the data folder.`;
 
@@ -40,6 +42,7 @@ const { values } = (() => {
         web: { type: 'string' },
         'access-ttl': { type: 'string' },
         update: { type: 'string' },
+        sections: { type: 'string' },
         quiet: { type: 'boolean' },
         help: { type: 'boolean', short: 'h' },
       },
@@ -60,6 +63,8 @@ const host = values.host ?? '127.0.0.1';
 const dataDir = resolve(values.data ?? '.sandbox-data');
 const update = values.update ?? 'none';
 if (!(UPDATE_MODES as readonly string[]).includes(update)) fail(`--update must be one of ${UPDATE_MODES.join(', ')}.`);
+const homeSections = values.sections === undefined ? undefined : wholeNumber(values.sections, '--sections', 1);
+if (homeSections !== undefined && homeSections > MAX_HOME_SECTIONS) fail(`--sections must be at most ${MAX_HOME_SECTIONS}.`);
 const webRoot = values.web === undefined ? undefined : resolve(values.web);
 if (webRoot !== undefined && !(existsSync(webRoot) && statSync(webRoot).isDirectory())) {
   fail(`--web: ${webRoot} is not a folder.`);
@@ -76,6 +81,7 @@ const app = buildServer({
   dataDir,
   accessTokenTtlSeconds: wholeNumber(values['access-ttl'], '--access-ttl', 900),
   appVersion: { update: update as UpdateMode },
+  ...(homeSections === undefined ? {} : { homeSections }),
   log: !values.quiet,
   ...(webRoot === undefined ? {} : { webRoot }),
   ...(process.env['SANDBOX_JWT_SECRET'] ? { jwtSecret: process.env['SANDBOX_JWT_SECRET'] } : {}),

@@ -36,6 +36,8 @@ export interface SandboxOptions {
   jwtSecret?: string;
   /** A folder with the app's web build, served at "/" with index.html for unknown pages. */
   webRoot?: string;
+  /** Serve a home answer of this many sections, the fixture's repeated; by default the fixture itself. */
+  homeSections?: number;
   /** What "/api/app-version/{build}" answers; by default that no update is due. */
   appVersion?: Partial<AppVersionSetting>;
   /** One console line per request: method, path without query, status. */
@@ -93,6 +95,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     faults: new Faults(),
     fixtures,
     appVersion: { setting: appVersionSetting(options.appVersion) },
+    home: { sections: options.homeSections === undefined ? undefined : positiveInteger(options.homeSections, 1, 'homeSections') },
     now,
     onCode: options.onCode ?? printCode,
   };

@@ -190,16 +190,76 @@ describe('home sections', () => {
 
 describe('home menu', () => {
   for (const language of ['EN', 'FA']) {
-    test(`five entries, home first, as the app reads them (${language})`, async (t) => {
+    test(`four entries, home first, a service in the centre, as the app reads them (${language})`, async (t) => {
       const sandbox = await startSandbox(t);
       const response = await signedInGet(sandbox, '/api/main-page/menu?version=1', language);
       assert.equal(response.statusCode, 200);
       const entries = parse(response.body) as Record<string, unknown>[];
       assert.deepEqual(entries.flatMap((entry, i) => problems(entry, MENU_ENTRY, `entry ${i}`)), []);
       const sorted = [...entries].sort((a, b) => (numberValue(a['sortOrder']) ?? 0) - (numberValue(b['sortOrder']) ?? 0));
-      assert.deepEqual(sorted.map((entry) => numberValue(entry['sortOrder'])), [1, 2, 3, 4, 5]);
+      assert.deepEqual(sorted.map((entry) => numberValue(entry['sortOrder'])), [1, 2, 3, 4]);
       assert.equal(sorted[0]?.['link'], '/home');
       assert.ok(!String(sorted[1]?.['link']).includes('home'), 'the centre button is not the home entry');
     });
   }
+});
+
+describe('home sections show every rule of the section views', () => {
+  test('sliders, spotlights, banners and grids carry the cases the views treat apart', async (t) => {
+    const sandbox = await startSandbox(t);
+    const sections = parse((await signedInGet(sandbox, '/api/main-page?version=1')).body) as Section[];
+    const ofType = (type: string) => sections.filter((section) => section['type'] === type);
+    const items = (type: string) => ofType(type).flatMap((section) => section.items);
+
+    assert.equal(ofType('FULL_SLIDER')[0]?.items.length, 3);
+    assert.deepEqual(items('BANNER').map((item) => numberValue(item['sortOrder'])), [2, 1]);
+    const sliders = ofType('SIMPLE_SLIDER').map((section) => [section['title'] !== '', section['link'] != null]);
+    assert.deepEqual(sliders.sort(), [[false, true], [true, false], [true, true]]);
+    const tags = sections.flatMap((section) => section.items).map((item) => String(item['tag'] ?? ''));
+    assert.ok(new Set(tags.filter((tag) => /soon/i.test(tag) && tag !== 'soon')).size >= 2, String(tags));
+
+    const detailed = ofType('SPOTLIGHT_WIDGET').filter((section) => section['itemType'] === 'DETAILED').flatMap((s) => s.items);
+    const priced = detailed.find((item) => isLosslessNumber(item['price']) && item['price'].value === '12.5');
+    assert.equal(isLosslessNumber(priced?.['rating']) ? priced['rating'].value : undefined, '4.5');
+    assert.ok(typeof priced?.['currency'] === 'string' && priced['currency'] !== '');
+    assert.ok(detailed.some((item) => item['price'] === undefined && item['rating'] === undefined));
+    assert.ok(items('SIMPLE_GRID').some((item) => item['link'] === ''));
+  });
+});
+
+describe('a long home page on demand', () => {
+  async function sectionsOf(sandbox: TestSandbox): Promise<Section[]> {
+    const response = await signedInGet(sandbox, '/api/main-page?version=1');
+    assert.equal(response.statusCode, 200);
+    return parse(response.body) as Section[];
+  }
+
+  function checkLong(sections: Section[], count: number): void {
+    assert.equal(sections.length, count);
+    assert.equal(new Set(sections.map((section) => section['id'])).size, count, 'ids are unique');
+    assert.deepEqual(
+      sections.map((section) => numberValue(section['sortOrder'])),
+      Array.from({ length: count }, (_unused, index) => index + 1),
+    );
+    const found = sections.flatMap((section, s) => [
+      ...problems(section, SECTION, `section ${s}`),
+      ...section.items.flatMap((item, i) => problems(item, ITEM, `section ${s} item ${i}`)),
+    ]);
+    assert.deepEqual(found, [], 'a price of 12.0 still reads as a floating number');
+  }
+
+  test('from the start option', async (t) => {
+    checkLong(await sectionsOf(await startSandbox(t, { homeSections: 200 })), 200);
+  });
+
+  test('switched at run time, and back to the fixture', async (t) => {
+    const sandbox = await startSandbox(t);
+    const fixture = (await sectionsOf(sandbox)).length;
+    const set = (sections: unknown) => sandbox.post('/dev/home', { sections }, { 'content-type': 'application/json' });
+    assert.equal((await set(200)).statusCode, 200);
+    checkLong(await sectionsOf(sandbox), 200);
+    for (const refused of [0, -1, 2.5, '200', 100_001]) assert.equal((await set(refused)).statusCode, 400, String(refused));
+    assert.equal((await set(null)).statusCode, 200);
+    assert.equal((await sectionsOf(sandbox)).length, fixture);
+  });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { appVersionSetting, UPDATE_MODES, type AppVersionSetting } from '../app_version.ts';
 import type { Sandbox } from '../context.ts';
 import { canBeFaulted, FAULT_KINDS, type FaultRequest } from '../faults.ts';
+import { MAX_HOME_SECTIONS } from '../fixtures.ts';
 import { sendError } from '../replies.ts';
 import { faultsPage, inboxPage } from './dev_pages.ts';
 
@@ -32,6 +33,16 @@ const appVersionSchema = {
     lastVersion: { type: 'integer', minimum: 0, maximum: 999_999_999 },
     updateUrl: { type: 'string', pattern: '^https?://', maxLength: 2000 },
     releaseNote: { type: 'array', maxItems: 50, items: { type: 'string', maxLength: 500 } },
+  },
+} as const;
+
+const homeSchema = {
+  type: 'object',
+  required: ['sections'],
+  additionalProperties: false,
+  properties: {
+    // null: the fixture as written.
+    sections: { anyOf: [{ type: 'integer', minimum: 1, maximum: MAX_HOME_SECTIONS }, { type: 'null' }] },
   },
 } as const;
 
@@ -70,6 +81,12 @@ export function devRoutes(sandbox: Sandbox) {
       { schema: { querystring: { type: 'object', properties: { endpoint: { type: 'string' } } } } },
       async (request) => ({ cleared: sandbox.faults.clear(request.query.endpoint) }),
     );
+
+    dev.get('/home.json', async () => ({ sections: sandbox.home.sections ?? null }));
+    dev.post<{ Body: { sections: number | null } }>('/home', { schema: { body: homeSchema } }, async (request) => {
+      sandbox.home.sections = request.body.sections ?? undefined;
+      return { sections: sandbox.home.sections ?? null };
+    });
 
     dev.get('/app-version.json', async () => sandbox.appVersion.setting);
     dev.post<{ Body: Partial<AppVersionSetting> }>(

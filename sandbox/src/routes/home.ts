@@ -23,7 +23,7 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (request.query.version !== HOME_VERSION) return sendError(reply, 400, 'bad_home_version');
     return reply
       .type('application/json; charset=utf-8')
-      .send(sandbox.fixtures.mainPage(langOf(request), originOf(request)));
+      .send(sandbox.fixtures.mainPage(langOf(request), originOf(request), sandbox.home.sections));
   });
 
   app.get<{ Querystring: HomeQuery }>('/api/main-page/menu', options, async (request, reply) => {

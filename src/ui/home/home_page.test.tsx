@@ -13,7 +13,7 @@ import { renderWithApp } from '../../test_utils/render_with_app';
 import { Navigation } from '../navigation/navigation';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { HomePage } from './home_page';
-import { answer, FakeHomeRepository, held, menuItem, section, type HomeReply } from './home_test_support';
+import { answer, entry, FakeHomeRepository, held, menuItem, section, type HomeReply } from './home_test_support';
 
 jest.mock('../navigation/navigation', () => ({
   Navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn(), canPop: jest.fn() },
@@ -89,6 +89,19 @@ describe('HomePage', () => {
     expect(repository.calls).toEqual(['sections', 'menu']);
     expect(screen.getByTestId('home-logo')).toBeTruthy();
     expect(screen.queryByTestId('layouts-loading')).toBeNull();
+  });
+
+  it('floats the bottom menu over the sections, and draws only the first of a long list of sections', async () => {
+    const { home, repository, registry } = await setUp();
+    repository.sections = () => answer(...Array.from({ length: 200 }, (_unused, index) => section('BANNER', index + 1)));
+    repository.menu = () => answer(entry('/home', 1), entry('/wallet', 2));
+    renderWithApp(<HomePage />, { registry });
+    await settle(home);
+    expect(screen.getByTestId('menu-bar')).toBeTruthy();
+    expect(screen.getByTestId('menu-center')).toBeTruthy();
+    const drawn = screen.getAllByTestId('banner').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(200);
   });
 
   it('selects the home entry again when it is known', async () => {

@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { RefreshEvent } from '../../blocs/authentication_bloc/authentication_event';
@@ -28,7 +28,8 @@ import { Navigation } from '../navigation/navigation';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { useHomeAccessibilityTexts } from './home_accessibility_texts';
-import { LayoutsManager } from './layouts_manager';
+import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
+import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
 
 const LOGO: ImageSource = require('../../../assets/logo.png');
 const BASKET_LIGHT: ImageSource = require('../../../assets/icons/ic_basket.svg');
@@ -95,29 +96,54 @@ export function HomePage() {
           listener={onUnauthorized}
           builder={() => <HomeContent onRefresh={callLayoutsApis} />}
         />
+        <HomeBottomMenuManager />
       </View>
       <View style={{ height: insets.bottom, backgroundColor: argb(Colors.deepNavy) }} />
     </View>
   );
 }
 
-/** The header, the sections and room at the end, in one list that is pulled to reload. */
+/**
+ * The header, the sections and room at the end, in one list that is pulled to reload. The
+ * sections are the list's rows, drawn as they come into view: a long page costs no more at first
+ * than a short one.
+ */
 function HomeContent({ onRefresh }: { onRefresh: () => void }) {
   useBackButtonGuard();
+  const rows = useLayoutsRows();
   return (
-    <ScrollView
+    <FlatList
       testID="home-content"
+      data={rows as LayoutsRow[]}
+      keyExtractor={rowKey}
+      renderItem={renderRow}
+      ListHeaderComponent={HomeListHeader}
+      ListFooterComponent={HomeListFooter}
+      initialNumToRender={4}
+      windowSize={7}
       refreshControl={
         // Done at once: the skeletons show the progress of the reload.
         <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(ACCENT)]} tintColor={argb(ACCENT)} />
       }
-    >
+    />
+  );
+}
+
+const rowKey = (row: LayoutsRow) => row.key;
+const renderRow = ({ item }: { item: LayoutsRow }) => <LayoutsRowView row={item} />;
+
+function HomeListHeader() {
+  return (
+    <>
       <Header />
       <View style={styles.headerGap} />
-      <LayoutsManager />
-      <View style={styles.endGap} />
-    </ScrollView>
+    </>
   );
+}
+
+/** Keeps the last section clear of the floating bottom menu. */
+function HomeListFooter() {
+  return <View style={styles.endGap} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import React, { type ReactElement } from 'react';
+import React, { useMemo, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import {
   errorText,
@@ -33,23 +33,56 @@ function _when(_previous: HomeState, next: HomeState): boolean {
   return SECTION_STATES.some((kind) => next instanceof kind);
 }
 
-/** The sections of the home page, their skeleton while they load, or the error with a retry. */
-export function LayoutsManager() {
+/** One row of the sections area: the skeleton, the error view, or one section. */
+export type LayoutsRow =
+  | { key: 'loading'; kind: 'loading' }
+  | { key: 'error'; kind: 'error'; text: string }
+  | { key: string; kind: 'section'; section: WidgetBaseModel };
+
+const LOADING_ROWS: readonly LayoutsRow[] = [{ key: 'loading', kind: 'loading' }];
+const NO_ROWS: readonly LayoutsRow[] = [];
+
+/**
+ * What the sections area shows, as rows, so that a list can draw only those in view. The rows
+ * change only on section states.
+ */
+export function useLayoutsRows(): readonly LayoutsRow[] {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc, _when);
+  const layouts = bloc.layouts;
+  return useMemo(() => {
+    if (state instanceof GetAllLayoutsErrorState) return [{ key: 'error', kind: 'error', text: errorText(state.error) }];
+    // The skeleton also covers the renewal of the tokens after a 401.
+    if (state instanceof GetAllLayoutsLoadingState || state instanceof UnauthorizedHomeState) return LOADING_ROWS;
+    if (layouts.length === 0) return NO_ROWS;
+    return layouts.map((section, index): LayoutsRow => ({ key: `${index}:${section.id}`, kind: 'section', section }));
+  }, [state, layouts]);
+}
 
-  if (state instanceof GetAllLayoutsErrorState) {
-    return <LayoutsErrorView text={errorText(state.error)} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
+/** Draws one row of `useLayoutsRows`. */
+export function LayoutsRowView({ row }: { row: LayoutsRow }) {
+  const bloc = useBloc(HomeBloc);
+  switch (row.kind) {
+    case 'loading':
+      return <LayoutsLoadingWidget />;
+    case 'error':
+      return <LayoutsErrorView text={row.text} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
+    case 'section':
+      // One section that fails to draw must not take the others with it.
+      return <SectionBoundary>{buildSection(row.section)}</SectionBoundary>;
   }
-  // The skeleton also covers the renewal of the tokens after a 401.
-  if (state instanceof GetAllLayoutsLoadingState || state instanceof UnauthorizedHomeState) {
-    return <LayoutsLoadingWidget />;
-  }
-  if (bloc.layouts.length === 0) return null;
+}
+
+/** The sections of the home page, their skeleton while they load, or the error with a retry. */
+export function LayoutsManager() {
+  const rows = useLayoutsRows();
+  if (rows.length === 0) return null;
+  const [first] = rows;
+  if (first !== undefined && first.kind !== 'section') return <LayoutsRowView row={first} />;
   return (
     <View testID="layouts">
-      {bloc.layouts.map((section, index) => (
-        <SectionBoundary key={`${index}:${section.id}`}>{buildSection(section)}</SectionBoundary>
+      {rows.map((row) => (
+        <LayoutsRowView key={row.key} row={row} />
       ))}
     </View>
   );
@@ -81,9 +114,10 @@ export function buildSection(section: WidgetBaseModel): ReactElement | null {
 }
 
 /** One spotlight section may hold both forms, the detailed one first and without a title. */
-function buildSpotlight(section: WidgetBaseModel): ReactElement {
+function buildSpotlight(section: WidgetBaseModel): ReactElement | null {
   const views = sectionViews;
   const itemType = section.itemType.toLowerCase();
+  if (!itemType.includes('detailed') && !itemType.includes('simple')) return null;
   return (
     <View>
       {itemType.includes('detailed') ? (

@@ -5,6 +5,12 @@ import type { FullSliderWidgetItemModel } from './models/full_slider_widget_item
 import type { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_model';
 import type { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
 import type { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
+import { BannerWidget } from './widgets/banner/banner_widget';
+import { FullSliderWidget } from './widgets/full_slider/full_slider_widget';
+import { SimpleGridWidget } from './widgets/simple_grid/simple_grid_widget';
+import { SimpleSliderWidget } from './widgets/simple_slider/simple_slider_widget';
+import { DetailedSpotlightWidget } from './widgets/spotlight/detailed_spotlight_widget';
+import { SimpleSpotlightWidget } from './widgets/spotlight/simple_spotlight_widget';
 
 /** The view of each kind of section, with exactly what it receives from its section. */
 export interface SectionViews {
@@ -16,16 +22,11 @@ export interface SectionViews {
   SimpleSpotlight: ComponentType<{ title: string; items: SimpleSpotlightWidgetItemModel[] }>;
 }
 
-/** A kind whose view is not part of this build shows nothing and takes no space. */
-function NoSectionView(): null {
-  return null;
-}
-
 export const sectionViews: SectionViews = {
-  FullSlider: NoSectionView,
-  SimpleGrid: NoSectionView,
-  Banner: NoSectionView,
-  SimpleSlider: NoSectionView,
-  DetailedSpotlight: NoSectionView,
-  SimpleSpotlight: NoSectionView,
+  FullSlider: FullSliderWidget,
+  SimpleGrid: SimpleGridWidget,
+  Banner: BannerWidget,
+  SimpleSlider: SimpleSliderWidget,
+  DetailedSpotlight: DetailedSpotlightWidget,
+  SimpleSpotlight: SimpleSpotlightWidget,
 };

@@ -1,0 +1,30 @@
+import React from 'react';
+import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
+import {
+  GetIndexErrorState,
+  GetIndexLoadingState,
+  GetIndexSuccessfulState,
+  HomeBloc,
+  type HomeState,
+} from '../../../../blocs/home_bloc/home_bloc';
+import { HomeBottomMenuLoading } from './home_bottom_menu_loading';
+import { HomeBottomMenuWidget } from './home_bottom_menu_widget';
+
+const MENU_STATES = [GetIndexSuccessfulState, GetIndexLoadingState, GetIndexErrorState];
+
+/**
+ * Only menu states change what is shown: after a 401 the placeholder stays until the renewed
+ * tokens bring the menu.
+ */
+function _when(_previous: HomeState, next: HomeState): boolean {
+  return MENU_STATES.some((kind) => next instanceof kind);
+}
+
+/** The bottom menu, its placeholder while it loads, or nothing when it failed. */
+export function HomeBottomMenuManager() {
+  const bloc = useBloc(HomeBloc);
+  const state = useBlocState(bloc, _when);
+  if (state instanceof GetIndexLoadingState) return <HomeBottomMenuLoading />;
+  if (state instanceof GetIndexSuccessfulState) return <HomeBottomMenuWidget items={state.menuItems} />;
+  return null;
+}

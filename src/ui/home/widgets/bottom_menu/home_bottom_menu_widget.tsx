@@ -1,0 +1,158 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
+import {
+  HomeBloc,
+  SelectIndexEvent,
+  SelectIndexLoadingState,
+  SelectIndexSuccessfulState,
+  type HomeState,
+} from '../../../../blocs/home_bloc/home_bloc';
+import type { MenuItemModel } from '../../../../data/network/model/menu_item_model';
+import { argb } from '../../../../helpers/colors';
+import { ServiceIcon } from '../../../../helpers/images';
+import { useAppTheme } from '../../../../helpers/theme_context';
+import type { AppThemeData } from '../../../../helpers/themes';
+import { AppText } from '../../../widgets/app_text';
+import { useHomeAccessibilityTexts } from '../../home_accessibility_texts';
+import { bySortOrder } from '../item_links';
+
+export const MENU_COLORS = { unselected: 0xff747474, unselectedRing: 0xffbcbcbc } as const;
+/** Where the bar floats: from both screen edges, and above the bottom edge. */
+export const BAR_SIDE_MARGIN = 24;
+export const BAR_BOTTOM = 30;
+/** The centre button's place in the bar, kept free for it. */
+export const SLOT_WIDTH = 100;
+export const CENTER_SIZE = 80;
+export const CENTER_BOTTOM = 20;
+/** Room the floating menu needs above the bottom edge, the centre button included. */
+export const MENU_LAYER_HEIGHT = CENTER_BOTTOM + CENTER_SIZE;
+
+/** The selected entry's colour; a theme without the app's own colours falls back to its primary. */
+export function accentColorOf(theme: Pick<AppThemeData, 'primary'> & { custom?: { accentColor?: number } }): number {
+  return theme.custom?.accentColor ?? theme.primary;
+}
+
+/** Remembers the entry as the home entry when its link says so; called for every entry drawn. */
+export function setHomeIndex(bloc: HomeBloc, entry: MenuItemModel): void {
+  if (entry.link.includes('home')) bloc.homeIndex = entry;
+}
+
+/** The selection mark follows the taps. */
+function _when(_previous: HomeState, next: HomeState): boolean {
+  return next instanceof SelectIndexSuccessfulState || next instanceof SelectIndexLoadingState;
+}
+
+/**
+ * The bottom menu: a floating bar of equal entries, the second lifted out of it as a large round
+ * button centred on the screen (not on its slot, which only keeps the place free).
+ */
+export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[] }) {
+  const bloc = useBloc(HomeBloc);
+  useBlocState(bloc, _when);
+  const { theme, custom } = useAppTheme();
+  const texts = useHomeAccessibilityTexts();
+  if (items.length === 0) return null;
+
+  const entries = bySortOrder(items);
+  const accent = accentColorOf(theme);
+  const center = entries.length > 1 ? entries[1] : undefined;
+  const select = (entry: MenuItemModel) => bloc.add(new SelectIndexEvent(entry));
+  const look = (entry: MenuItemModel) => {
+    const selected = entry.link === bloc.selectedIndex;
+    return { selected, color: selected ? accent : MENU_COLORS.unselected };
+  };
+
+  // The bar's entries are handled first and the centre button's last, so when several links say
+  // "home" the centre button's entry wins.
+  entries.forEach((entry, position) => {
+    if (position !== 1) setHomeIndex(bloc, entry);
+  });
+  if (center !== undefined) setHomeIndex(bloc, center);
+
+  const _buildNavItem = (entry: MenuItemModel) => {
+    const { selected, color } = look(entry);
+    return (
+      <Pressable
+        key={`${entry.id}:${entry.link}`}
+        testID="menu-entry"
+        accessibilityRole="tab"
+        accessibilityLabel={entry.name}
+        aria-selected={selected}
+        onPress={() => select(entry)}
+        style={styles.navItem}
+      >
+        <ServiceIcon url={entry.image} width={24} height={24} color={color} />
+        <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+          {entry.name}
+        </AppText>
+      </Pressable>
+    );
+  };
+
+  const _buildCenterButton = (entry: MenuItemModel) => {
+    const { selected, color } = look(entry);
+    return (
+      <View testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
+        <Pressable
+          testID="menu-center"
+          accessibilityRole="tab"
+          accessibilityLabel={entry.name}
+          aria-selected={selected}
+          onPress={() => select(entry)}
+          android_ripple={{ radius: 35, borderless: true }}
+          style={[
+            styles.center,
+            { backgroundColor: argb(custom.surfaceColor), borderColor: argb(selected ? accent : MENU_COLORS.unselectedRing) },
+          ]}
+        >
+          <ServiceIcon url={entry.image} width={32} height={32} color={color} />
+          <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+            {entry.name}
+          </AppText>
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View testID="bottom-menu" pointerEvents="box-none" style={styles.layer}>
+      <View testID="menu-bar" accessibilityRole="tablist" accessibilityLabel={texts.menu} style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
+        {entries.map((entry, position) =>
+          position === 1 ? <View key="slot" testID="menu-slot" style={styles.slot} /> : _buildNavItem(entry),
+        )}
+      </View>
+      {center !== undefined ? _buildCenterButton(center) : null}
+    </View>
+  );
+}
+
+/** The menu's layer over the page's body: as wide as the screen, at its bottom edge. */
+export const menuLayerStyle = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, height: MENU_LAYER_HEIGHT },
+  bar: { position: 'absolute', left: BAR_SIDE_MARGIN, right: BAR_SIDE_MARGIN, bottom: BAR_BOTTOM },
+});
+
+const styles = StyleSheet.create({
+  layer: menuLayerStyle.layer,
+  bar: {
+    ...menuLayerStyle.bar,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 12,
+    boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
+  },
+  navItem: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 4 },
+  slot: { width: SLOT_WIDTH },
+  label: { fontSize: 12 },
+  centerPlace: { position: 'absolute', left: 0, right: 0, bottom: CENTER_BOTTOM, alignItems: 'center' },
+  center: {
+    width: CENTER_SIZE,
+    height: CENTER_SIZE,
+    borderRadius: CENTER_SIZE / 2,
+    borderWidth: 3,
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: '0px 4px 8px rgba(0, 0, 0, 0.1)',
+  },
+});

@@ -1,0 +1,27 @@
+import React from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { argb, Colors } from '../../../helpers/colors';
+import { useLoc } from '../../../helpers/localization_context';
+import { AppText } from '../../widgets/app_text';
+
+export const BADGE_COLOR = 0xffffc107;
+
+/**
+ * The "soon" mark of an item that is not yet available. It lets every touch through, so the item
+ * under it still opens.
+ */
+export function ComingSoonBadge({ style }: { style?: ViewStyle }) {
+  const loc = useLoc();
+  return (
+    <View testID="coming-soon" pointerEvents="none" style={[styles.badge, style]}>
+      <AppText style={styles.text} numberOfLines={1}>
+        {loc.coming_soon}
+      </AppText>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  badge: { backgroundColor: argb(BADGE_COLOR), borderRadius: 6, paddingHorizontal: 6, paddingVertical: 1 },
+  text: { color: argb(Colors.black), fontWeight: 'bold', fontSize: 10 },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { argb } from '../../../../helpers/colors';
+import { ServiceIcon } from '../../../../helpers/images';
+import { useCustomTheme } from '../../../../helpers/theme_context';
+import { AppText } from '../../../widgets/app_text';
+import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_item_model';
+import { ComingSoonBadge } from '../coming_soon_badge';
+import { HorizontalRow } from '../horizontal_row';
+import { bySortOrder, hasServiceLink, isComingSoon, openServiceLink } from '../item_links';
+import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+
+export const GRID_BUTTON_WIDTH = 80;
+export const GRID_TILE_SIZE = 60;
+export const GRID_ICON_SIZE = 32;
+
+/** A titled row of small service buttons, such as bill payments. */
+export function SimpleGridWidget({ title, items }: { title: string; items: SimpleGridWidgetItemModel[] }) {
+  const custom = useCustomTheme();
+  return (
+    <View testID="simple-grid" style={styles.section}>
+      <AppText style={[styles.title, { color: argb(custom.textColor) }]}>{title}</AppText>
+      <HorizontalRow items={bySortOrder(items)} gap={4} renderItem={(item) => <GridButton item={item} />} />
+    </View>
+  );
+}
+
+function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
+  const custom = useCustomTheme();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={item.name}
+      // A button without a page to open does nothing, and says so.
+      disabled={!hasServiceLink(item.link)}
+      onPress={() => openServiceLink(item.link)}
+      style={styles.button}
+    >
+      <View style={[styles.tile, { backgroundColor: argb(custom.tileColor) }]}>
+        <ServiceIcon url={item.image} width={GRID_ICON_SIZE} height={GRID_ICON_SIZE} />
+      </View>
+      {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
+      <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
+        {item.name}
+      </AppText>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: SECTION_GAP },
+  title: { fontSize: 14, marginHorizontal: SECTION_MARGIN, marginBottom: 8 },
+  button: { width: GRID_BUTTON_WIDTH, alignItems: 'center' },
+  tile: {
+    width: GRID_TILE_SIZE,
+    height: GRID_TILE_SIZE,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // Over the tile's top-left corner, on the left in every reading direction.
+  badge: { position: 'absolute', top: 0, left: 0 },
+  caption: { fontWeight: '500', textAlign: 'center', marginTop: 6, alignSelf: 'stretch' },
+});

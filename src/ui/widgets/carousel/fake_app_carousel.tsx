@@ -1,0 +1,42 @@
+import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { View } from 'react-native';
+import type { AppCarouselProps } from './app_carousel';
+
+/**
+ * Stands in for the carousel in component tests:
+ * `jest.mock('<path>/app_carousel', () => jest.requireActual('<path>/fake_app_carousel'))`.
+ * All pages are drawn; under jest's fake timers the pages turn every `autoPlayIntervalMs`, wrapping
+ * after the last, and `animateToPage` moves at once. Each change is reported as the real one is.
+ */
+export function AppCarousel<T>({ items, height, autoPlayIntervalMs, renderPage, onPageChanged, ref, testID }: AppCarouselProps<T>) {
+  const [page, setPage] = useState(0);
+  const shown = useRef(0);
+  const report = useRef(onPageChanged);
+  report.current = onPageChanged;
+  const count = items.length;
+
+  const moveTo = (index: number) => {
+    shown.current = index;
+    setPage(index);
+    report.current(index);
+  };
+  const moveToRef = useRef(moveTo);
+  moveToRef.current = moveTo;
+
+  useImperativeHandle(ref, () => ({ animateToPage: moveTo }));
+
+  useEffect(() => {
+    const timer = setInterval(() => moveToRef.current((shown.current + 1) % count), autoPlayIntervalMs);
+    return () => clearInterval(timer);
+  }, [autoPlayIntervalMs, count]);
+
+  return (
+    <View testID={testID ?? 'carousel'} style={{ height }} accessibilityValue={{ now: page }}>
+      {items.map((item, index) => (
+        <View key={index} testID={`carousel-page-${index}`}>
+          {renderPage(item, index)}
+        </View>
+      ))}
+    </View>
+  );
+}
