@@ -1,5 +1,6 @@
 import { ThemeMode } from '../../blocs/theme_bloc/theme_bloc';
-import { buildHandOverRecord, handOverScript, isLandingAddress, isSameOrigin, type HandOverValues } from './hand_over';
+import { isSameOrigin } from '../../helpers/origin';
+import { buildHandOverRecord, handOverScript, isLandingAddress, type HandOverValues } from './hand_over';
 
 const BASE = 'https://web.example.com';
 

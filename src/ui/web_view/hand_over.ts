@@ -1,5 +1,6 @@
 import { ThemeMode } from '../../blocs/theme_bloc/theme_bloc';
 import { toJsStringLiteral } from '../../helpers/js_string_literal';
+import { isSameOrigin, originOf } from '../../helpers/origin';
 
 /** The path of the front-end's landing page, the one page the web view ever loads itself. */
 export const LANDING_PATH = '/app/webview-landing';
@@ -26,22 +27,6 @@ export function buildHandOverRecord(values: HandOverValues): string {
     // The front-end tells its clients apart by this value, in the browser build too.
     platform: 'Android',
   });
-}
-
-/** The origin of an address, or null when it is no address with an origin (about:, data:, junk). */
-export function originOf(address: string): string | null {
-  try {
-    const origin = new URL(address).origin;
-    return origin === 'null' ? null : origin;
-  } catch {
-    return null;
-  }
-}
-
-/** Same scheme, host and port, compared as parsed values. */
-export function isSameOrigin(address: string, base: string): boolean {
-  const origin = originOf(address);
-  return origin !== null && origin === originOf(base);
 }
 
 /** The landing page on the front-end's own origin (a look-alike host or a query does not count). */
