@@ -3,7 +3,6 @@ import { decodeUtf8Strict, encodeUtf8 } from './utf8';
 
 /** What a page gets when it runs the literal as a script. */
 function evaluated(literal: string): unknown {
-  // eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func
   return new Function(`return ${literal};`)();
 }
 

@@ -19,7 +19,6 @@ function fakePage(origin: string, deliver: (text: string) => void): FakePage {
     observe(): void {}
   }
   const run = (script: string): unknown =>
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func
     new Function('window', 'performance', 'PerformanceObserver', script)(window, performance, PerformanceObserver);
   return { window, run };
 }

@@ -27,7 +27,9 @@ export function AppNavigator({ root, devSamples }: Props) {
       <Stack.Screen name="Verify" component={VerifyPage} />
       <Stack.Screen name="Signup" component={SignupPage} />
       <Stack.Screen name="NewPassword" component={NewPasswordPage} />
-      <Stack.Screen name="WebView" component={WebViewPage} />
+      <Stack.Screen name="WebView">
+        {({ route }) => <WebViewPage route={route.params.route} bottomPadding={route.params.bottomPadding} />}
+      </Stack.Screen>
       {devSamples !== undefined ? <Stack.Screen name="DevSamples">{devSamples}</Stack.Screen> : null}
     </Stack.Navigator>
   );

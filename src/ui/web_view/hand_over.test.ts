@@ -69,7 +69,6 @@ describe('handOverScript', () => {
   function runIn(origin: string, receive?: (json: string) => void) {
     const window = { location: { origin }, receiveFromFlutter: receive };
     const console = { error: jest.fn() };
-    // eslint-disable-next-line @typescript-eslint/no-implied-eval, no-new-func
     const result: unknown = new Function('window', 'console', `return ${handOverScript(record, BASE)};`)(window, console);
     return { result, console };
   }
