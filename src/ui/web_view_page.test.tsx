@@ -98,7 +98,7 @@ describe('WebViewPage hand-over', () => {
   });
 
   it.each([
-    { name: 'no tokens, system theme, Persian', mode: ThemeMode.system, language: 'fa', tokens: {}, expected: { accessToken: null, refreshToken: null, isDarkMode: false, language: 'fa' } },
+    { name: 'no tokens, system theme, Persian', mode: ThemeMode.system, language: 'fa', tokens: {} as Record<string, string>, expected: { accessToken: null, refreshToken: null, isDarkMode: false, language: 'fa' } },
     { name: 'light theme, German', mode: ThemeMode.light, language: 'de', tokens: { key_access_token: 'a' }, expected: { accessToken: 'a', refreshToken: null, isDarkMode: false, language: 'de' } },
   ])('delivers the current values: $name', async ({ mode, language, tokens, expected }) => {
     store = new FakeSecureStore(tokens);
