@@ -39,6 +39,13 @@ export class FakeWebView {
     this.props?.onLoadStop();
   }
 
+  /** The browser's own back button moved the view one entry back. */
+  systemBack(): void {
+    if (this.position > 0) this.position -= 1;
+    this.props?.onWentBack?.();
+    this.props?.onLoadStop();
+  }
+
   /** The current page loaded once more. */
   reload(): void {
     this.props?.onLoadStop();

@@ -217,6 +217,20 @@ describe('WebViewPage back', () => {
     expect(Navigation.pop).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { name: 'into the landing page leaves the screen', pages: ['/app/store'], pops: 1 },
+    { name: 'between service pages stays', pages: ['/app/store', '/app/store/playhub'], pops: 0 },
+  ])("the browser's own back $name", async ({ pages, pops }) => {
+    canPop.mockReturnValue(true);
+    await show('/store');
+    await loadAndSettle(LANDING);
+    for (const page of pages) await loadAndSettle(`${WEB}${page}`);
+    act(() => mockView.systemBack());
+    await settle();
+    expect(Navigation.pop).toHaveBeenCalledTimes(pops);
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+  });
+
   it('leaves a pushed screen when the history is empty', async () => {
     canPop.mockReturnValue(true);
     await show('/basket');

@@ -91,6 +91,8 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
       await controller.evaluateJavascript(handOverScript(record, Urls.WEB_BASE_URL));
       if (mounted.current) setLoading(false);
     } catch (error) {
+      // A hand-over cut short by leaving the screen is no failure the user needs to hear of.
+      if (!mounted.current) return;
       showErrorSnackBar('An error occurred while loading the page.');
       debugLog('WebView Load Error: ', error);
     }
@@ -116,6 +118,13 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
     if (address !== null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
   }, [_getBackFromWebView]);
 
+  // The browser's back button walks the frame's own history first; back on the landing page
+  // leaves the screen, as the app's own back does.
+  const _afterSystemBack = useCallback(async () => {
+    const address = await controllerRef.current?.getUrl().catch(() => null);
+    if (address != null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
+  }, [_getBackFromWebView]);
+
   useSystemBack(goBack);
 
   return (
@@ -129,6 +138,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
             onLoadStop={() => void _handleLoadStop()}
             onLoadError={_handleReceivedError}
             onHttpError={_handleReceivedHttpError}
+            onWentBack={() => void _afterSystemBack()}
             testID="web-view"
           />
         </View>

@@ -9,7 +9,12 @@ import { WebViewBridge } from './web_view_bridge';
 const BACK_TIMEOUT_MS = 3000;
 const CHANNEL = '__appBridgeChannel';
 
-type FrameWindow = Window & { eval(source: string): unknown; navigation?: { canGoBack: boolean } };
+interface FrameNavigation {
+  canGoBack: boolean;
+  currentEntry: { index: number } | null;
+  back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+}
+type FrameWindow = Window & { eval(source: string): unknown; navigation?: FrameNavigation };
 
 function newSecret(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(16));
@@ -33,10 +38,10 @@ function readable(frame: HTMLIFrameElement): FrameWindow | null {
  * entries from before, so no failed resource is missed, but a page that calls the bridge while
  * it is still loading must wait for its load event.
  */
-export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
+export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, onWentBack, style, testID }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onCreated, onLoadStop, onLoadError, onHttpError });
-  callbacks.current = { onCreated, onLoadStop, onLoadError, onHttpError };
+  const callbacks = useRef({ onCreated, onLoadStop, onLoadError, onHttpError, onWentBack });
+  callbacks.current = { onCreated, onLoadStop, onLoadError, onHttpError, onWentBack };
   const start = useRef({ initialUrl, trustedOrigin });
 
   useEffect(() => {
@@ -63,6 +68,8 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       onLoadError: (error) => callbacks.current.onLoadError(error),
     });
     let afterLoad: (() => void)[] = [];
+    let goingBack = false;
+    let lastIndex = -1;
 
     const install = (win: FrameWindow) => {
       const href = () => readable(frame)?.location.href ?? '';
@@ -90,9 +97,13 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         install(win);
         reportDocumentStatus(win);
       }
+      const index = win?.navigation?.currentEntry?.index ?? -1;
+      const wentBackBySystem = !goingBack && index >= 0 && index < lastIndex;
+      lastIndex = index;
       const waiting = afterLoad;
       afterLoad = [];
       waiting.forEach((resume) => resume());
+      if (wentBackBySystem) callbacks.current.onWentBack?.();
       if (win === null || win.location.href !== 'about:blank') callbacks.current.onLoadStop();
     };
     frame.addEventListener('load', onLoad);
@@ -113,8 +124,10 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
             return;
           }
           const timer = setTimeout(done, BACK_TIMEOUT_MS);
+          goingBack = true;
           function done() {
             clearTimeout(timer);
+            goingBack = false;
             win?.removeEventListener('popstate', done);
             afterLoad = afterLoad.filter((resume) => resume !== done);
             resolve();
@@ -122,7 +135,9 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
           // A move inside one document ends with popstate, a move to another one with load.
           win.addEventListener('popstate', done);
           afterLoad.push(done);
-          win.history.back();
+          // The frame's own history: the page's history would go back in the app's entries too.
+          if (win.navigation !== undefined) void win.navigation.back().finished.catch(() => undefined);
+          else win.history.back();
         }),
       dispose: () => bridge.dispose(),
     };

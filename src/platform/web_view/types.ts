@@ -44,6 +44,11 @@ export interface AppWebViewProps {
   /** For the main document and, as far as the view can see them, its sub-resources. */
   onLoadError: (error: WebViewLoadError) => void;
   onHttpError: (error: WebViewHttpError) => void;
+  /**
+   * The view went back one entry by the system's own means, not through the controller (the
+   * browser's back button walks the frame's history before the app's).
+   */
+  onWentBack?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }
