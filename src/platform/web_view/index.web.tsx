@@ -7,6 +7,8 @@ import { WebViewBridge } from './web_view_bridge';
 
 /** How long going back may take before the app reads the address anyway. */
 const BACK_TIMEOUT_MS = 3000;
+/** How many turns of the event loop the app looks for a frame's next document (a few seconds). */
+const NEW_DOCUMENT_LOOKS = 1500;
 const CHANNEL = '__appBridgeChannel';
 
 interface FrameNavigation {
@@ -47,6 +49,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
   useEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return undefined;
+    const target: HTMLIFrameElement = frame;
     const { initialUrl: firstUrl, trustedOrigin: origin } = start.current;
     const secret = newSecret();
     const evalIn = (source: string): unknown => {
@@ -73,6 +76,9 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
 
     const install = (win: FrameWindow) => {
       const href = () => readable(frame)?.location.href ?? '';
+      if (Object.prototype.hasOwnProperty.call(win, CHANNEL)) return;
+      // The next document of this frame is looked for as soon as this one goes.
+      win.addEventListener('pagehide', watchForNextDocument);
       try {
         Object.defineProperty(win, CHANNEL, {
           value: (text: unknown) => bridge.handleMessage(String(text), { mainFrame: true, pageUrl: href(), currentUrl: href() }),
@@ -83,6 +89,23 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         console.debug('WebView bridge not installed: ', error);
       }
     };
+
+    // A frame has no event for "a new document exists"; the app looks for it turn by turn, so the
+    // bridge and the error reports are usually in place long before the document has loaded.
+    function watchForNextDocument() {
+      const previous = target.contentDocument;
+      let looks = 0;
+      const look = () => {
+        const win = readable(target);
+        if (win !== null && win.document !== previous && win.location.href !== 'about:blank') {
+          install(win);
+          return;
+        }
+        looks += 1;
+        if (looks < NEW_DOCUMENT_LOOKS) setTimeout(look, 0);
+      };
+      look();
+    }
 
     const reportDocumentStatus = (win: FrameWindow) => {
       const entry = win.performance.getEntriesByType('navigation')[0] as (PerformanceEntry & { responseStatus?: number }) | undefined;
@@ -142,6 +165,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       dispose: () => bridge.dispose(),
     };
     frame.src = firstUrl;
+    watchForNextDocument();
     callbacks.current.onCreated(controller);
     return () => {
       frame.removeEventListener('load', onLoad);
