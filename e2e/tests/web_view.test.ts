@@ -155,3 +155,38 @@ describe('web view', () => {
     await s.screenshot('web_profile_en_light');
   });
 });
+
+/** The pages behind the header, the menu entries and a few section items, as people see them. */
+const TOUR = ['/basket', '/profile', '/wallet', '/store', '/services', '/movies', '/movies/premium', '/bills/electricity', '/store/playhub'];
+
+describe('front-end pages', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    for (const lang of ['en', 'fa'] as const) {
+      e2eTest(`every front-end page in ${lang === 'en' ? 'English' : 'Persian'}, ${theme}`, async (s, t) => {
+        if (theme === 'light' && !(await saveLightTheme(s))) {
+          t.skip('this build has no light-theme switch on its page of samples');
+          return;
+        }
+        const app = new App(s.page);
+        if (theme === 'dark') await s.open();
+        const { account } = await signInFresh(s, app, async () => {
+          await app.expectLogin();
+          if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+        });
+        await app.button(app.l.basket).click();
+        let frame = await servicePage(s.page, '/app/basket');
+        await expectCoverGone(s.page);
+        for (const route of TOUR) {
+          if (route !== '/basket') {
+            await frame.evaluate((address) => window.location.assign(address), `/app${route}`);
+            frame = await servicePage(s.page, `/app${route}`);
+          }
+          await signedInAs(frame, account);
+          const look = await frame.evaluate(() => [document.documentElement.dataset['theme'], document.documentElement.dir]);
+          assert.deepEqual(look, [theme, lang === 'fa' ? 'rtl' : 'ltr'], route);
+          await s.screenshot(`web${route.replaceAll('/', '_')}_${lang}_${theme}`);
+        }
+      });
+    }
+  }
+});

@@ -52,7 +52,8 @@
         return response.json();
       })
       .then(function (me) {
-        status.textContent = t('signed_in_as') + ' ' + me.name + ' ' + me.surname + ' · ' + session.digits(me.countryCode + ' ' + me.mobileNumber);
+        status.textContent = t('signed_in_as') + ' ' + me.name + ' ' + me.surname + ' · ';
+        status.appendChild(el('bdi', { dir: 'ltr', text: session.digits(me.countryCode + ' ' + me.mobileNumber) }));
         status.className = 'status-good';
         document.getElementById('avatar').textContent = (me.name || '?').charAt(0).toUpperCase();
         window.dispatchEvent(new CustomEvent('front-end-user', { detail: me }));
@@ -95,7 +96,9 @@
       let mobile = row(t('mobile'), '…', 'profile-mobile');
       window.addEventListener('front-end-user', function (event) {
         document.getElementById('profile-name').textContent = event.detail.name + ' ' + event.detail.surname;
-        document.getElementById('profile-mobile').textContent = session.digits(event.detail.countryCode + ' ' + event.detail.mobileNumber);
+        const mobile = document.getElementById('profile-mobile');
+        mobile.dir = 'ltr';
+        mobile.textContent = session.digits(event.detail.countryCode + ' ' + event.detail.mobileNumber);
       });
       return [card(null, [name, mobile])];
     },
