@@ -20,7 +20,7 @@ jest.mock('react-native-webview', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { forwardRef, useImperativeHandle } = require('react') as typeof import('react');
   return {
-    WebView: forwardRef(function FakeWebView(props: Props, ref) {
+    WebView: forwardRef<unknown, Props>(function FakeWebView(props, ref) {
       mockView.props = props;
       useImperativeHandle(ref, () => ({
         injectJavaScript: (script: string) => mockView.injected.push(script),
