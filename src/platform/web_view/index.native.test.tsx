@@ -21,7 +21,7 @@ jest.mock('react-native-webview', () => {
   const { forwardRef, useImperativeHandle } = require('react') as typeof import('react');
   return {
     WebView: forwardRef<unknown, Props>(function FakeWebView(props, ref) {
-      mockView.props = props;
+      mockView.props = props as Props;
       useImperativeHandle(ref, () => ({
         injectJavaScript: (script: string) => mockView.injected.push(script),
         goBack: mockView.goBack,
