@@ -47,6 +47,8 @@ export async function saveLightTheme(s: Session): Promise<boolean> {
   await light.click();
   // The write is not awaited by the app; a new start shows whether it landed.
   for (let attempt = 0; attempt < 20; attempt++) {
+    // A slow update check holds the splash page, so a busy machine still gets to look at it.
+    await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
     await s.open('/');
     await s.page.getByText('Version v1.4.2 (42)').waitFor();
     // The restored theme fades in over 200 ms from the dark one the app starts in.
