@@ -30,3 +30,14 @@ console.error = (...args: unknown[]) => {
 };
 
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// The web view is a native view with a native module; screens that hold one get a plain view
+// (the adapter's own test puts its own fake in its place).
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = require('react') as typeof import('react');
+  const { View } = require('react-native') as typeof import('react-native');
+  const WebView = forwardRef(function WebView(props: { testID?: string }, _ref) {
+    return require('react').createElement(View, { testID: props.testID });
+  });
+  return { __esModule: true, WebView, default: WebView };
+});

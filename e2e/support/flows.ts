@@ -1,4 +1,6 @@
+import assert from 'node:assert/strict';
 import type { App } from './app.ts';
+import { brightnessAt } from './pixels.ts';
 import { sandbox, type TestAccount } from './sandbox_client.ts';
 import type { Session } from './session.ts';
 
@@ -32,3 +34,29 @@ export async function loseSession(s: Session, app: App): Promise<void> {
   await app.expectLogin();
   await sandbox.clearFaults();
 }
+
+/**
+ * Saves the light theme through the app itself, from the development page of samples; the store
+ * is encrypted, so nothing outside the app can write it. False when this build offers no switch.
+ */
+export async function saveLightTheme(s: Session): Promise<boolean> {
+  await s.open('/#samples');
+  await s.page.getByRole('button', { name: 'toast', exact: true }).waitFor();
+  const light = s.page.getByRole('button', { name: /^light theme$/i });
+  if ((await light.count()) === 0) return false;
+  await light.click();
+  // The write is not awaited by the app; a new start shows whether it landed.
+  for (let attempt = 0; attempt < 20; attempt++) {
+    // A slow update check holds the splash page, so a busy machine still gets to look at it.
+    await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
+    await s.open('/');
+    await s.page.getByText('Version v1.4.2 (42)').waitFor();
+    // The restored theme fades in over 200 ms from the dark one the app starts in.
+    for (let look = 0; look < 10; look++) {
+      if ((await brightnessAt(s.page, 20, 120)) > 0.7) return true;
+      await s.page.waitForTimeout(100);
+    }
+  }
+  assert.fail('the light theme did not survive a new start');
+}
+

@@ -1,35 +1,10 @@
-import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App, persianDigits, type Lang } from '../support/app.ts';
-import { recoverUpToNewPassword } from '../support/flows.ts';
-import { brightnessAt } from '../support/pixels.ts';
+import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
 type Theme = 'dark' | 'light';
-
-/**
- * Saves the light theme through the app itself, from the development page of samples; the store
- * is encrypted, so nothing outside the app can write it. False when this build offers no switch.
- */
-async function saveLightTheme(s: Session): Promise<boolean> {
-  await s.open('/#samples');
-  await s.page.getByRole('button', { name: 'toast', exact: true }).waitFor();
-  const light = s.page.getByRole('button', { name: /^light theme$/i });
-  if ((await light.count()) === 0) return false;
-  await light.click();
-  // The write is not awaited by the app; a new start shows whether it landed.
-  for (let attempt = 0; attempt < 20; attempt++) {
-    await s.open('/');
-    await s.page.getByText('Version v1.4.2 (42)').waitFor();
-    // The restored theme fades in over 200 ms from the dark one the app starts in.
-    for (let look = 0; look < 10; look++) {
-      if ((await brightnessAt(s.page, 20, 120)) > 0.7) return true;
-      await s.page.waitForTimeout(100);
-    }
-  }
-  assert.fail('the light theme did not survive a new start');
-}
 
 /** Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`. */
 async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promise<void> {

@@ -16,12 +16,14 @@ import { appVersionRoutes } from './routes/app_version.ts';
 import { authRoutes } from './routes/auth.ts';
 import { devRoutes } from './routes/dev.ts';
 import { homeRoutes } from './routes/home.ts';
+import { webFrontEndRoutes } from './routes/web_front_end.ts';
 import { Store } from './store.ts';
 import { loadSecret, Tokens } from './tokens.ts';
 
 export const SANDBOX_DIR = fileURLToPath(new URL('..', import.meta.url));
 const MEDIA_DIR = join(SANDBOX_DIR, 'media');
 const FIXTURES_DIR = join(SANDBOX_DIR, 'fixtures');
+const WEB_DIR = join(SANDBOX_DIR, 'web');
 
 const BODY_LIMIT = 64 * 1024;
 const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -154,6 +156,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   authRoutes(app, sandbox);
   homeRoutes(app, sandbox);
   appVersionRoutes(app, sandbox);
+  webFrontEndRoutes(app, sandbox, WEB_DIR);
   void app.register(devRoutes(sandbox), { prefix: '/dev' });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   if (webRoot) {

@@ -71,11 +71,15 @@ describe('web build', () => {
       assert.equal(response.body, '<!DOCTYPE html><title>app</title>', url);
     }
     assert.equal((await sandbox.get('/assets/app.js', {})).body, 'console.log(1)');
-    for (const url of ['/assets/missing.js', '/api/unknown', '/dev/unknown', '/app/unknown']) {
+    for (const url of ['/assets/missing.js', '/api/unknown', '/dev/unknown', '/app/unknown.js']) {
       const response = await sandbox.get(url, {});
       assert.equal(response.statusCode, 404, url);
       failureMessage(response);
     }
+    // Routes under /app/ belong to the web front-end, never to the app's own build.
+    const frontEndPage = await sandbox.get('/app/unknown', {});
+    assert.notEqual(frontEndPage.body, '<!DOCTYPE html><title>app</title>');
+    assert.match(frontEndPage.body, /service\.js/);
     assert.equal((await sandbox.get('/api/app-version/1')).statusCode, 200);
   });
 

@@ -1,10 +1,201 @@
-import React from 'react';
-import { View } from 'react-native';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBloc } from '../blocs/core/bloc_widgets';
+import { HomeBloc, SelectIndexEvent } from '../blocs/home_bloc/home_bloc';
+import type { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { StorageManager } from '../data/local/storage_manager';
 import { argb } from '../helpers/colors';
-import { useCustomTheme } from '../helpers/theme_context';
+import { Urls } from '../helpers/constants';
+import { originOf } from '../core/origin';
+import { useLatest } from '../core/use_latest';
+import { useLanguageCode, useTextDirection } from '../helpers/localization_context';
+import { useAppTheme, useCustomTheme } from '../helpers/theme_context';
+import { backPress } from '../platform/back_press';
+import { AppWebView } from '../platform/web_view';
+import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../platform/web_view/types';
+import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
+import { Navigation } from './navigation/navigation';
+import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
+import { useAccessibilityTexts } from './widgets/accessibility_texts';
+import { showErrorSnackBar } from './widgets/feedback/snackbar';
+import { useScreenFocused } from './widgets/use_screen_focused';
 
-// Placeholder until this page is built.
-export function WebViewPage() {
-  const custom = useCustomTheme();
-  return <View testID="WebViewPage" style={{ flex: 1, backgroundColor: argb(custom.backgroundColor) }} />;
+const PROGRESS_COLOR = 0xff0033db;
+
+export interface WebViewPageProps {
+  /** The front-end route to open; it travels inside the hand-over record, never as an address. */
+  route: string;
+  /** Room kept below the page, for a bottom menu floating over it. */
+  bottomPadding?: number;
 }
+
+function debugLog(prefix: string, value: unknown): void {
+  if (__DEV__) console.debug(`${prefix}${String(value)}`);
+}
+
+/**
+ * Where the bridge's handlers are made and registered on a new web view's controller, with the
+ * page's actions. Nothing is registered yet: pages calling a handler get "no handler" until then.
+ */
+export function registerBridge(controller: WebViewController): void {
+  void controller;
+}
+
+/**
+ * One service of the portal: the front-end's landing page in a web view, given the user's tokens,
+ * the route, the theme and the language once it has loaded. A web view belongs to one route:
+ * another route gets a fresh view and history.
+ */
+export function WebViewPage({ route, bottomPadding = 0 }: WebViewPageProps) {
+  return <WebViewPageBody key={`WebViewKey${route}`} route={route} bottomPadding={bottomPadding} />;
+}
+
+function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
+  const homeBloc = useBloc(HomeBloc);
+  const custom = useCustomTheme();
+  const { mode } = useAppTheme();
+  const language = useLanguageCode();
+  const direction = useTextDirection();
+  const insets = useSafeAreaInsets();
+  const texts = useAccessibilityTexts();
+  const [loading, setLoading] = useState(true);
+  const controllerRef = useRef<WebViewController | null>(null);
+  const mounted = useRef(true);
+  // The hand-over reads the values of the moment it runs, not of the build that started it.
+  const current = useLatest<{ mode: ThemeMode; language: string }>({ mode, language });
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      controllerRef.current?.dispose();
+    };
+  }, []);
+
+  const onCreated = useCallback((controller: WebViewController) => {
+    controllerRef.current = controller;
+    setLoading(true);
+    registerBridge(controller);
+  }, []);
+
+  const _handleLoadStop = useCallback(async () => {
+    const controller = controllerRef.current;
+    if (controller === null) return;
+    const address = await controller.getUrl().catch(() => null);
+    if (address === null || !isLandingAddress(address, Urls.WEB_BASE_URL)) return;
+    try {
+      const accessToken = await StorageManager.getAccessToken();
+      const refreshToken = await StorageManager.getRefreshToken();
+      const record = buildHandOverRecord({ accessToken, refreshToken, route, ...current.current });
+      await controller.evaluateJavascript(handOverScript(record, Urls.WEB_BASE_URL));
+      if (mounted.current) setLoading(false);
+    } catch (error) {
+      // A hand-over cut short by leaving the screen is no failure the user needs to hear of.
+      if (!mounted.current) return;
+      showErrorSnackBar('An error occurred while loading the page.');
+      debugLog('WebView Load Error: ', error);
+    }
+  }, [route, current]);
+
+  const _getBackFromWebView = useCallback(() => {
+    if (Navigation.canPop()) {
+      Navigation.pop();
+      return;
+    }
+    if (homeBloc.homeIndex !== undefined) homeBloc.add(new SelectIndexEvent(homeBloc.homeIndex));
+  }, [homeBloc]);
+
+  const goBack = useCallback(async () => {
+    const controller = controllerRef.current;
+    // Before the view exists there is no history to walk: the press leaves the screen.
+    if (controller === null || !(await controller.canGoBack().catch(() => false))) {
+      _getBackFromWebView();
+      return;
+    }
+    await controller.goBack();
+    const address = await controller.getUrl().catch(() => null);
+    if (address !== null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
+  }, [_getBackFromWebView]);
+
+  // The browser's back button walks the frame's own history first; back on the landing page
+  // leaves the screen, as the app's own back does.
+  const _afterSystemBack = useCallback(async () => {
+    const address = await controllerRef.current?.getUrl().catch(() => null);
+    if (address != null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
+  }, [_getBackFromWebView]);
+
+  useSystemBack(goBack);
+
+  return (
+    <View testID="WebViewPage" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
+      <View style={[styles.page, { paddingBottom: insets.bottom }]}>
+        <View style={[styles.page, { paddingBottom: bottomPadding }]} testID="web-view-container">
+          <AppWebView
+            initialUrl={Urls.LANDING_URL}
+            trustedOrigin={originOf(Urls.WEB_BASE_URL) ?? Urls.WEB_BASE_URL}
+            onCreated={onCreated}
+            onLoadStop={() => void _handleLoadStop()}
+            onLoadError={_handleReceivedError}
+            onHttpError={_handleReceivedHttpError}
+            onWentBack={() => void _afterSystemBack()}
+            testID="web-view"
+          />
+        </View>
+      </View>
+      {loading ? (
+        <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-loading">
+          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} />
+        </View>
+      ) : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        onPress={() => void goBack()}
+        testID="web-view-back"
+        style={[
+          styles.back,
+          { top: insets.top + 12, backgroundColor: argb(custom.backgroundColor) },
+          direction === 'rtl' ? styles.backRight : styles.backLeft,
+        ]}
+      >
+        <RotatingSvgIcon width={24} height={24} color={custom.textColor} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** Every system back, while this page is on top, walks the web view's history instead of popping. */
+function useSystemBack(goBack: () => Promise<void>): void {
+  const focused = useScreenFocused();
+  const latest = useLatest(goBack);
+  useEffect(() => {
+    if (!focused) return undefined;
+    return backPress.subscribe(() => void latest.current());
+  }, [focused, latest]);
+}
+
+function _handleReceivedHttpError(error: WebViewHttpError): void {
+  showErrorSnackBar(`HTTP error (${error.statusCode}): ${error.reasonPhrase}`);
+  debugLog('WebView HTTP Error: StatusCode: ', `(${error.statusCode}): ${error.reasonPhrase}`);
+}
+
+function _handleReceivedError(error: WebViewLoadError): void {
+  showErrorSnackBar(`Failed to load the page: ${error.description}`);
+  debugLog('WebView Load Error: Code: ', `${error.kind}, Message: ${error.description}`);
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  cover: { alignItems: 'center', justifyContent: 'center' },
+  back: {
+    position: 'absolute',
+    width: 44,
+    height: 44,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  backLeft: { left: 16 },
+  backRight: { right: 16 },
+});

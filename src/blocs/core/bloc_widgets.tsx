@@ -1,4 +1,5 @@
-import React, { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLatest } from '../../core/use_latest';
 import type { BlocRegistry } from './bloc_registry';
 import type { StateStream } from './state_stream';
 
@@ -23,15 +24,6 @@ export function useBloc<T>(key: Key<T>): T {
   return bloc;
 }
 
-/** The latest value, for callbacks that run outside render (a state holder's emissions). */
-function useLatest<T>(value: T): { readonly current: T } {
-  const ref = useRef(value);
-  // A layout effect runs in the commit itself, before any emission can reach the callbacks.
-  useLayoutEffect(() => {
-    ref.current = value;
-  });
-  return ref;
-}
 
 /**
  * What one builder shows: the bloc's state, replaced only by emissions that pass the filter, read by

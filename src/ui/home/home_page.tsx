@@ -1,7 +1,7 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { RefreshEvent } from '../../blocs/authentication_bloc/authentication_event';
 import {
@@ -25,6 +25,7 @@ import { useLoc } from '../../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
 import { Navigation } from '../navigation/navigation';
+import { WebViewPage } from '../web_view_page';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { useHomeAccessibilityTexts } from './home_accessibility_texts';
@@ -94,7 +95,7 @@ export function HomePage() {
           buildWhen={_when}
           listenWhen={isUnauthorized}
           listener={onUnauthorized}
-          builder={() => <HomeContent onRefresh={callLayoutsApis} />}
+          builder={(state) => _body(state, callLayoutsApis)}
         />
         <HomeBottomMenuManager />
       </View>
@@ -102,6 +103,23 @@ export function HomePage() {
     </View>
   );
 }
+
+/**
+ * A selected menu entry other than home shows its page in place of the sections, clear of the
+ * floating menu; the home page has already kept the system bars' room, so the page keeps none.
+ */
+function _body(state: HomeState, onRefresh: () => void) {
+  if (state instanceof SelectIndexSuccessfulState && !state.index.includes('home')) {
+    return (
+      <SafeAreaInsetsContext.Provider value={NO_INSETS}>
+        <WebViewPage route={state.route} bottomPadding={100} />
+      </SafeAreaInsetsContext.Provider>
+    );
+  }
+  return <HomeContent onRefresh={onRefresh} />;
+}
+
+const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
 
 /**
  * The header, the sections and room at the end, in one list that is pulled to reload. The

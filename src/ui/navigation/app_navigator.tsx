@@ -33,7 +33,10 @@ export function AppNavigator({ root, devSamples }: Props) {
       <Stack.Screen name="Verify" component={VerifyPage} />
       <Stack.Screen name="Signup" component={SignupPage} />
       <Stack.Screen name="NewPassword" component={NewPasswordPage} />
-      <Stack.Screen name="WebView" component={WebViewPage} />
+      {/* The page handles every back itself: its web history comes first. */}
+      <Stack.Screen name="WebView" options={{ gestureEnabled: false }}>
+        {({ route }) => <WebViewPage route={route.params.route} bottomPadding={route.params.bottomPadding} />}
+      </Stack.Screen>
       {devSamples !== undefined ? <Stack.Screen name="DevSamples">{devSamples}</Stack.Screen> : null}
     </Stack.Navigator>
   );

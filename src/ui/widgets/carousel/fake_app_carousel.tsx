@@ -1,5 +1,6 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
+import { useLatest } from '../../../core/use_latest';
 import type { AppCarouselProps } from './app_carousel';
 
 /**
@@ -11,8 +12,7 @@ import type { AppCarouselProps } from './app_carousel';
 export function AppCarousel<T>({ items, height, autoPlayIntervalMs, renderPage, onPageChanged, ref, testID }: AppCarouselProps<T>) {
   const [page, setPage] = useState(0);
   const shown = useRef(0);
-  const report = useRef(onPageChanged);
-  report.current = onPageChanged;
+  const report = useLatest(onPageChanged);
   const count = items.length;
 
   const moveTo = (index: number) => {
@@ -20,15 +20,14 @@ export function AppCarousel<T>({ items, height, autoPlayIntervalMs, renderPage, 
     setPage(index);
     report.current(index);
   };
-  const moveToRef = useRef(moveTo);
-  moveToRef.current = moveTo;
+  const moveToRef = useLatest(moveTo);
 
   useImperativeHandle(ref, () => ({ animateToPage: moveTo }));
 
   useEffect(() => {
     const timer = setInterval(() => moveToRef.current((shown.current + 1) % count), autoPlayIntervalMs);
     return () => clearInterval(timer);
-  }, [autoPlayIntervalMs, count]);
+  }, [autoPlayIntervalMs, count, moveToRef]);
 
   return (
     <View testID={testID ?? 'carousel'} style={{ height }} accessibilityValue={{ now: page }}>

@@ -1,0 +1,192 @@
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+import type { Frame, Page } from 'playwright-core';
+import { App } from '../support/app.ts';
+import { ORIGIN } from '../support/env.ts';
+import { saveLightTheme, signIn } from '../support/flows.ts';
+import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
+import { e2eTest, type Session } from '../support/session.ts';
+
+const LANDING = `${ORIGIN}/app/webview-landing`;
+
+interface Tokens {
+  accessToken: string;
+  refreshToken: string;
+}
+
+/** Registers a fresh user, signs in by password and keeps the tokens the server handed out. */
+async function signInFresh(s: Session, app: App, setUp?: () => Promise<void>): Promise<{ account: TestAccount; tokens: Tokens }> {
+  const account = freshAccount();
+  await sandbox.register(account);
+  s.secret('password', account.password);
+  if (s.page === undefined) throw new Error('no page');
+  await setUp?.();
+  const login = s.page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login' && response.status() === 200);
+  await signIn(s, app, account);
+  const tokens = (await (await login).json()) as Tokens;
+  return { account, tokens };
+}
+
+/** The web view's frame once it shows a page of the front-end other than the landing page. */
+async function servicePage(page: Page, path: string): Promise<Frame> {
+  for (let attempt = 0; attempt < 200; attempt++) {
+    const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && new URL(candidate.url(), ORIGIN).pathname === path);
+    if (frame !== undefined) {
+      await frame.locator('#session-route').waitFor({ state: 'attached' });
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`the web view never showed ${path}; frames: ${page.frames().map((frame) => frame.url()).join(', ')}`);
+}
+
+/** The record the front-end received, as its landing page kept it. */
+async function received(frame: Frame): Promise<{ text: string; count: number }> {
+  return frame.evaluate(() => ({
+    text: sessionStorage.getItem('frontEnd.handOver') ?? '',
+    count: Number(sessionStorage.getItem('frontEnd.handOvers') ?? '0'),
+  }));
+}
+
+function expectedRecord(tokens: Tokens, route: string, isDarkMode: boolean, language: string): string {
+  return JSON.stringify({ ...tokens, route, isDarkMode, language, platform: 'Android' });
+}
+
+async function expectCoverGone(page: Page): Promise<void> {
+  await page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+}
+
+async function signedInAs(frame: Frame, account: TestAccount): Promise<void> {
+  await frame.locator('#signed-in', { hasText: `${account.name} ${account.surname}` }).waitFor();
+}
+
+async function expectBackHome(page: Page, app: App): Promise<void> {
+  await page.locator('iframe').waitFor({ state: 'detached' });
+  await app.expectHome();
+}
+
+describe('web view', () => {
+  e2eTest('the basket from the header gets the record exactly, shows who is signed in, and the back button leaves it', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    const { account, tokens } = await signInFresh(s, app);
+    await app.button(app.l.basket).click();
+    const frame = await servicePage(s.page, '/app/basket');
+    await expectCoverGone(s.page);
+    await signedInAs(frame, account);
+    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/basket', true, 'en'), count: 1 });
+    assert.equal(await frame.evaluate(() => document.documentElement.dataset['theme']), 'dark');
+    await s.screenshot('web_basket_en_dark');
+
+    // One page further inside the front-end: back returns to the basket, the next back leaves.
+    await frame.evaluate(() => window.location.assign('/app/wallet'));
+    await servicePage(s.page, '/app/wallet');
+    await app.button(app.l.back).click();
+    await servicePage(s.page, '/app/basket');
+    await app.button(app.l.back).click();
+    await expectBackHome(s.page, app);
+  });
+
+  e2eTest('the profile from the header in Persian, handed over again on a reload, left by the browser\'s back', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    const { account, tokens } = await signInFresh(s, app, async () => {
+      await app.expectLogin();
+      await app.chooseLanguage('Persian', 'fa');
+    });
+    await app.button(app.l.profile).click();
+    let frame = await servicePage(s.page, '/app/profile');
+    await signedInAs(frame, account);
+    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/profile', true, 'fa'), count: 1 });
+    assert.deepEqual(await frame.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['fa', 'rtl']);
+    await s.screenshot('web_profile_fa_dark');
+
+    // The landing page loaded once more gets the record once more, with the tokens of now.
+    await frame.evaluate((landing) => window.location.assign(landing), LANDING);
+    frame = await servicePage(s.page, '/app/profile');
+    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/profile', true, 'fa'), count: 2 });
+
+    await s.page.evaluate(() => window.history.back());
+    await expectBackHome(s.page, app);
+  });
+
+  e2eTest('a failed image shows the HTTP error and a script that gets no answer shows the load error', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await signInFresh(s, app);
+    await app.button(app.l.basket).click();
+    let frame = await servicePage(s.page, '/app/basket');
+    await frame.evaluate(() => window.location.assign('/app/broken-image'));
+    frame = await servicePage(s.page, '/app/broken-image');
+    await app.expectSnackbar('HTTP error (404): Not Found');
+    await frame.evaluate(() => window.location.assign('/app/broken-script'));
+    await servicePage(s.page, '/app/broken-script');
+    await app.expectSnackbar('Failed to load the page: ');
+    // Neither error changes what the view shows.
+    assert.equal(await s.page.getByTestId('web-view-loading').count(), 0);
+  });
+
+  e2eTest('a landing page without receiveFromFlutter still drops the cover', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await signInFresh(s, app);
+    await s.page.route(`${LANDING}`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!DOCTYPE html><meta charset="utf-8"><title>Old front-end</title><p id="old">Old landing page</p>' }),
+    );
+    await app.button(app.l.basket).click();
+    await s.page.frameLocator('iframe').locator('#old').waitFor();
+    await expectCoverGone(s.page);
+    assert.equal(await app.snackbar('An error occurred while loading the page.').count(), 0);
+    await app.button(app.l.back).click();
+    await expectBackHome(s.page, app);
+  });
+
+  e2eTest('the light theme reaches the page', async (s, t) => {
+    if (!(await saveLightTheme(s))) {
+      t.skip('this build has no light-theme switch on its page of samples');
+      return;
+    }
+    const app = new App(s.page);
+    const { tokens } = await signInFresh(s, app);
+    await app.button(app.l.profile).click();
+    const frame = await servicePage(s.page, '/app/profile');
+    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/profile', false, 'en'), count: 1 });
+    assert.equal(await frame.evaluate(() => document.documentElement.dataset['theme']), 'light');
+    await s.screenshot('web_profile_en_light');
+  });
+});
+
+/** The pages behind the header, the menu entries and a few section items, as people see them. */
+const TOUR = ['/basket', '/profile', '/wallet', '/store', '/services', '/movies', '/movies/premium', '/bills/electricity', '/store/playhub'];
+
+describe('front-end pages', () => {
+  for (const theme of ['dark', 'light'] as const) {
+    for (const lang of ['en', 'fa'] as const) {
+      e2eTest(`every front-end page in ${lang === 'en' ? 'English' : 'Persian'}, ${theme}`, async (s, t) => {
+        if (theme === 'light' && !(await saveLightTheme(s))) {
+          t.skip('this build has no light-theme switch on its page of samples');
+          return;
+        }
+        const app = new App(s.page);
+        if (theme === 'dark') await s.open();
+        const { account } = await signInFresh(s, app, async () => {
+          await app.expectLogin();
+          if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+        });
+        await app.button(app.l.basket).click();
+        let frame = await servicePage(s.page, '/app/basket');
+        await expectCoverGone(s.page);
+        for (const route of TOUR) {
+          if (route !== '/basket') {
+            await frame.evaluate((address) => window.location.assign(address), `/app${route}`);
+            frame = await servicePage(s.page, `/app${route}`);
+          }
+          await signedInAs(frame, account);
+          const look = await frame.evaluate(() => [document.documentElement.dataset['theme'], document.documentElement.dir]);
+          assert.deepEqual(look, [theme, lang === 'fa' ? 'rtl' : 'ltr'], route);
+          await s.screenshot(`web${route.replaceAll('/', '_')}_${lang}_${theme}`);
+        }
+      });
+    }
+  }
+});

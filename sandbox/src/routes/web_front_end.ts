@@ -1,0 +1,58 @@
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { requireAccess, type Sandbox } from '../context.ts';
+import { pathOf, sendError } from '../replies.ts';
+
+const PAGE_HEADERS = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' };
+
+async function sendPage(reply: FastifyReply, webDir: string, file: string): Promise<FastifyReply> {
+  const html = await readFile(join(webDir, file), 'utf8');
+  return reply.type('text/html; charset=utf-8').headers(PAGE_HEADERS).send(html);
+}
+
+/**
+ * The web front-end that the app's web view shows, under "/app/": every file of `webDir` as it
+ * is, the landing page, one service page for every other route (its script draws the route), the
+ * front-end's own question of who is signed in, and a script that never gets an answer (for the
+ * app's load-error message).
+ */
+export function webFrontEndRoutes(app: FastifyInstance, sandbox: Sandbox, webDir: string): void {
+  void app.register(fastifyStatic, {
+    root: webDir,
+    prefix: '/app/',
+    decorateReply: false,
+    // One route per file, so the catch-all below gets every other address.
+    wildcard: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', 'no-cache'),
+  });
+
+  app.get('/app/webview-landing', async (_request, reply) => sendPage(reply, webDir, 'webview-landing.html'));
+
+  app.get('/app/api/me', { onRequest: requireAccess(sandbox) }, async (request, reply) => {
+    const account = request.claims === null ? undefined : sandbox.store.accountById(request.claims.accountId);
+    if (!account) return sendError(reply, 401, 'unauthorized');
+    return reply.headers({ 'cache-control': 'no-store' }).send({
+      name: account.name,
+      surname: account.surname,
+      countryCode: account.countryCode,
+      mobileNumber: account.mobileNumber,
+    });
+  });
+
+  // The connection is closed without a byte of answer, as a dead server would.
+  app.get('/app/fault/no-answer.js', async (request, reply) => {
+    reply.hijack();
+    request.raw.socket.destroy();
+  });
+
+  app.get('/app/*', async (request, reply) => {
+    const path = pathOf(request.url);
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    // A missing file is a real 404 (the app shows it); a route without a file name is a page.
+    if (last.includes('.') || path.startsWith('/app/api/')) return sendError(reply, 404, 'not_found');
+    return sendPage(reply, webDir, 'service.html');
+  });
+}

@@ -1,0 +1,161 @@
+// Draws the page of the current route for the signed-in user of the session.
+(function () {
+  let session = window.FrontEndSession;
+  let t = session.t;
+  let record = session.load();
+  let content = document.getElementById('content');
+
+  function el(tag, attributes, children) {
+    let node = document.createElement(tag);
+    Object.keys(attributes || {}).forEach(function (key) {
+      if (key === 'text') node.textContent = attributes[key];
+      else node.setAttribute(key, attributes[key]);
+    });
+    (children || []).forEach(function (child) { node.appendChild(child); });
+    return node;
+  }
+
+  function card(title, children) {
+    return el('section', { class: 'card' }, [title ? el('h2', { text: title }) : null].concat(children).filter(Boolean));
+  }
+
+  function money(amount, currency) {
+    return session.digits(amount.toFixed(2)) + ' ' + (currency || 'USD');
+  }
+
+  function row(label, value, id) {
+    let attributes = { class: 'amount', text: value };
+    if (id) attributes.id = id;
+    return el('div', { class: 'row' }, [el('span', { text: label }), el('span', attributes)]);
+  }
+
+  function tile(route) {
+    let service = window.FrontEndServices[route];
+    return el('a', { class: 'tile', href: '/app' + route }, [
+      el('img', { src: service.icon, alt: '' }),
+      el('span', { text: session.local(service.title) }),
+    ]);
+  }
+
+  function whoIsSignedIn() {
+    let status = el('p', { class: 'muted', id: 'signed-in', text: t('checking') });
+    let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status])]);
+    if (record.accessToken === null) {
+      status.textContent = t('not_signed_in');
+      status.className = 'status-bad';
+      return box;
+    }
+    fetch('/app/api/me', { headers: { Authorization: 'Bearer ' + record.accessToken, Language: record.language.toUpperCase() } })
+      .then(function (response) {
+        if (response.status === 401) throw new Error('expired');
+        if (!response.ok) throw new Error('status ' + response.status);
+        return response.json();
+      })
+      .then(function (me) {
+        status.textContent = t('signed_in_as') + ' ' + me.name + ' ' + me.surname + ' · ';
+        status.appendChild(el('bdi', { dir: 'ltr', text: session.digits(me.countryCode + ' ' + me.mobileNumber) }));
+        status.className = 'status-good';
+        document.getElementById('avatar').textContent = (me.name || '?').charAt(0).toUpperCase();
+        window.dispatchEvent(new CustomEvent('front-end-user', { detail: me }));
+      })
+      .catch(function (error) {
+        status.textContent = error.message === 'expired' ? t('session_expired') : String(error.message);
+        status.className = 'status-bad';
+      });
+    return box;
+  }
+
+  function sessionDetails() {
+    let token = function (value) { return value === null ? t('absent') : t('present') + ' (' + session.digits(value.length) + ')'; };
+    let pairs = [
+      [t('route'), record.route, 'session-route'],
+      [t('language'), record.language, 'session-language'],
+      [t('theme'), record.isDarkMode ? t('dark') : t('light'), 'session-theme'],
+      [t('platform'), record.platform, 'session-platform'],
+      [t('access_token'), token(record.accessToken), 'session-access'],
+      [t('refresh_token'), token(record.refreshToken), 'session-refresh'],
+      [t('hand_overs'), session.digits(session.handOvers()), 'session-count'],
+    ];
+    let list = el('dl');
+    pairs.forEach(function (pair) {
+      list.appendChild(el('dt', { text: pair[0] }));
+      list.appendChild(el('dd', { id: pair[2], text: pair[1] }));
+    });
+    return el('details', { class: 'card' }, [el('summary', { text: t('session') }), list]);
+  }
+
+  let bodies = {
+    basket: function () {
+      let items = [['PlayHub 10 USD', 10], ['TuneBox 5 USD', 5], ['Streamly 12 USD', 12]];
+      let rows = items.map(function (item) { return row(item[0], money(item[1])); });
+      rows.push(row(t('total'), money(27), 'basket-total'));
+      return [card(null, rows), el('p', { class: 'muted', text: t('basket_empty_note') }), el('button', { class: 'primary', type: 'button', text: t('checkout') })];
+    },
+    profile: function () {
+      let name = row(t('name'), '…', 'profile-name');
+      let mobile = row(t('mobile'), '…', 'profile-mobile');
+      window.addEventListener('front-end-user', function (event) {
+        document.getElementById('profile-name').textContent = event.detail.name + ' ' + event.detail.surname;
+        const mobile = document.getElementById('profile-mobile');
+        mobile.dir = 'ltr';
+        mobile.textContent = session.digits(event.detail.countryCode + ' ' + event.detail.mobileNumber);
+      });
+      return [card(null, [name, mobile])];
+    },
+    wallet: function (service) {
+      return [
+        card(t('balance'), [row('USD', money(1250.5, 'USD')), row('EUR', money(310, 'EUR')), row('AED', money(900, 'AED'))]),
+        card(null, service.links.map(tile)),
+      ];
+    },
+    exchange: function () {
+      return [card(null, [row('1 USD → EUR', session.digits('0.92')), row('1 USD → AED', session.digits('3.67')), row('1 EUR → USD', session.digits('1.09'))])];
+    },
+    invite: function () {
+      return [card(null, [el('p', { class: 'muted', text: 'PORTAL-' + session.digits('4821') }), el('button', { class: 'primary', type: 'button', text: t('send') })])];
+    },
+    catalog: function (service) {
+      return [card(t('choose'), service.links.map(tile))];
+    },
+    plan: function (service) {
+      return [
+        card(null, [row(session.local(service.title), money(service.price) + ' ' + t('per_month'))]),
+        el('button', { class: 'primary', type: 'button', text: t('subscribe') }),
+      ];
+    },
+    bill: function () {
+      return [card(null, [el('label', {}, [document.createTextNode(t('bill_id')), el('input', { inputmode: 'numeric', autocomplete: 'off' })])]), el('button', { class: 'primary', type: 'button', text: t('pay') })];
+    },
+    topup: function () {
+      return [card(null, [el('label', {}, [document.createTextNode(t('phone')), el('input', { inputmode: 'tel', autocomplete: 'tel' })]), row('', money(5))]), el('button', { class: 'primary', type: 'button', text: t('pay') })];
+    },
+    'broken-image': function () {
+      return [card(null, [el('img', { class: 'banner', id: 'offer-image', src: '/app/media/offer-of-the-day.png', alt: t('broken_image_note') }), el('p', { class: 'muted', text: t('broken_image_note') })])];
+    },
+    'broken-script': function () {
+      let script = el('script', { src: '/app/fault/no-answer.js' });
+      document.head.appendChild(script);
+      return [card(null, [el('p', { class: 'muted', text: t('broken_script_note') })])];
+    },
+  };
+
+  let path = window.location.pathname.replace(/^\/app/, '').replace(/\/$/, '');
+  let service = window.FrontEndServices[path];
+  let title = document.getElementById('title');
+  if (record === null) {
+    title.textContent = 'Portal';
+    content.appendChild(el('div', { class: 'center' }, [el('p', { text: t('open_from_app') })]));
+    return;
+  }
+  document.title = service ? session.local(service.title) : t('not_found');
+  title.textContent = document.title;
+  if (service) {
+    let icon = document.getElementById('service-icon');
+    icon.src = service.icon;
+    icon.hidden = false;
+  }
+  content.appendChild(whoIsSignedIn());
+  let parts = service ? bodies[service.kind](service) : [card(null, [el('p', { text: t('not_found') })])];
+  parts.forEach(function (part) { content.appendChild(part); });
+  content.appendChild(sessionDetails());
+})();

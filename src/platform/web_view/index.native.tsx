@@ -1,0 +1,145 @@
+import { uuid } from 'expo-modules-core';
+import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { Linking, StyleSheet } from 'react-native';
+import { WebView } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import { useLatest } from '../../core/use_latest';
+import { evaluationScript, pageScript } from './page_script';
+import type { AppWebViewProps, WebViewController } from './types';
+import { WebViewBridge } from './web_view_bridge';
+
+/** How long going back may take before the app reads the address anyway. */
+const BACK_TIMEOUT_MS = 3000;
+/** Posts one text through the view's channel, captured before the page's own code can replace it. */
+const POST = '(function (channel) { return function (text) { channel.postMessage(text); }; })(window.ReactNativeWebView)';
+/** Addresses the view opens itself; any other scheme (tel:, mailto:, intent:) belongs to the system. */
+const IN_VIEW_SCHEMES = /^(https?|about|data|blob):/i;
+
+function debugLog(prefix: string, value: unknown): void {
+  if (__DEV__) console.debug(`${prefix}${String(value)}`);
+}
+
+/**
+ * The web view on Android. The component gives no evaluation with a result, no address read in
+ * the page, no `canGoBack()` and no report of failed sub-resources; the app's own script and the
+ * message channel stand in for them (see WebViewBridge and pageScript).
+ */
+export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
+  const webView = useRef<WebView>(null);
+  const callbacks = useLatest({ onLoadStop, onLoadError, onHttpError });
+  const navigation = useRef({ url: initialUrl, canGoBack: false });
+  const afterLoad = useRef<(() => void)[]>([]);
+
+  // Made once per web view: its secret lives as long as the view.
+  // eslint-disable-next-line react-hooks/refs -- the closures read the refs when the page posts or fails, never during render
+  const [{ bridge, script }] = useState(() => {
+    const secret = `${uuid.v4()}${uuid.v4()}`.replaceAll('-', '');
+    const made = new WebViewBridge({
+      trustedOrigin,
+      secret,
+      inject: (source) => webView.current?.injectJavaScript(source),
+      onHttpError: (error) => callbacks.current.onHttpError(error),
+      onLoadError: (error) => callbacks.current.onLoadError(error),
+    });
+    return { bridge: made, script: pageScript({ origin: trustedOrigin, secret, post: POST }) };
+  });
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      addJavaScriptHandler: (name, handler) => bridge.addJavaScriptHandler(name, handler),
+      getUrl: async () => {
+        const href = await controller.evaluateJavascript('window.location.href');
+        return typeof href === 'string' ? href : null;
+      },
+      evaluateJavascript: (source) =>
+        bridge.awaitEvaluation((id) => {
+          if (webView.current === null) throw new Error('The web view is gone');
+          webView.current.injectJavaScript(evaluationScript(source, id, POST));
+        }),
+      canGoBack: async () => navigation.current.canGoBack,
+      goBack: () =>
+        new Promise<void>((resolve) => {
+          const timer = setTimeout(done, BACK_TIMEOUT_MS);
+          function done() {
+            clearTimeout(timer);
+            afterLoad.current = afterLoad.current.filter((resume) => resume !== done);
+            resolve();
+          }
+          afterLoad.current.push(done);
+          webView.current?.goBack();
+        }),
+      dispose: () => bridge.dispose(),
+    };
+    onCreated(controller);
+    return () => bridge.dispose();
+    // Made once per view: a view with another address is another component instance.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onNavigationStateChange = useCallback((state: WebViewNavigation) => {
+    navigation.current = { url: state.url, canGoBack: state.canGoBack };
+    if (!state.loading) {
+      const waiting = afterLoad.current;
+      afterLoad.current = [];
+      waiting.forEach((resume) => resume());
+    }
+  }, []);
+
+  const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
+    if (IN_VIEW_SCHEMES.test(request.url)) return true;
+    Linking.openURL(request.url).catch((error: unknown) => debugLog('Could not open ', error));
+    return false;
+  }, []);
+
+  return (
+    <WebView
+      ref={webView}
+      testID={testID}
+      source={{ uri: initialUrl }}
+      style={[styles.view, style]}
+      containerStyle={styles.view}
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      onMessage={(event) =>
+        bridge.handleMessage(event.nativeEvent.data, {
+          // The channel does not say which frame posted; the secret keeps foreign frames out.
+          mainFrame: true,
+          pageUrl: event.nativeEvent.url,
+          currentUrl: navigation.current.url,
+        })
+      }
+      onLoadStart={() => bridge.abandonEvaluations('A new document is loading')}
+      onLoadEnd={() => callbacks.current.onLoadStop()}
+      onError={({ nativeEvent }) =>
+        callbacks.current.onLoadError({ kind: String(nativeEvent.code), description: nativeEvent.description, url: nativeEvent.url })
+      }
+      onHttpError={({ nativeEvent }) =>
+        callbacks.current.onHttpError({ statusCode: nativeEvent.statusCode, reasonPhrase: nativeEvent.description, url: nativeEvent.url })
+      }
+      onNavigationStateChange={onNavigationStateChange}
+      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows={false}
+      mediaPlaybackRequiresUserAction={false}
+      allowsInlineMediaPlayback
+      setBuiltInZoomControls={false}
+      setDisplayZoomControls={false}
+      textZoom={100}
+      domStorageEnabled
+      cacheEnabled
+      cacheMode="LOAD_DEFAULT"
+      thirdPartyCookiesEnabled
+      sharedCookiesEnabled
+      incognito={false}
+      saveFormDataDisabled={false}
+      geolocationEnabled
+      forceDarkOn={false}
+      scalesPageToFit
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  view: { flex: 1, backgroundColor: 'transparent' },
+});

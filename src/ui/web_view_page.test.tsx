@@ -1,0 +1,264 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import React from 'react';
+import { BlocRegistry } from '../blocs/core/bloc_registry';
+import { HomeBloc, SelectIndexSuccessfulState } from '../blocs/home_bloc/home_bloc';
+import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { StorageManager } from '../data/local/storage_manager';
+import { Flavor, FlavorConfig } from '../flavors/flavor_config';
+import { FakeSecureStore } from '../test_utils/fake_secure_store';
+import { FakeWebView } from '../test_utils/fake_web_view';
+import { renderWithApp } from '../test_utils/render_with_app';
+import { FakeHomeRepository, menuItem } from './home/home_test_support';
+import { Navigation } from './navigation/navigation';
+import { showErrorSnackBar } from './widgets/feedback/snackbar';
+import { WebViewPage } from './web_view_page';
+
+const WEB = 'https://web.test';
+const LANDING = `${WEB}/app/webview-landing`;
+
+let mockView: FakeWebView;
+
+jest.mock('../platform/web_view', () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { fakeWebViewComponent } = require('../test_utils/fake_web_view') as typeof import('../test_utils/fake_web_view');
+  return { AppWebView: fakeWebViewComponent(() => mockView) };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./navigation/navigation', () => require('../test_utils/page_module_mocks').navigationModule());
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('./widgets/feedback/snackbar', () => require('../test_utils/page_module_mocks').snackbarModule());
+jest.mock('../platform/back_press', () => {
+  const handlers: (() => void)[] = [];
+  return {
+    backPress: {
+      subscribe: (handler: () => void) => {
+        handlers.push(handler);
+        return () => handlers.splice(handlers.indexOf(handler), 1);
+      },
+      exitApp: jest.fn(),
+      press: () => handlers.at(-1)?.(),
+    },
+  };
+});
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { backPress } = require('../platform/back_press') as { backPress: { press: () => void } };
+
+const canPop = Navigation.canPop as jest.Mock;
+
+let store: FakeSecureStore;
+let home: HomeBloc;
+
+async function show(route: string, options: { mode?: ThemeMode; language?: string } = {}) {
+  const registry = new BlocRegistry().register(HomeBloc, () => home);
+  const result = renderWithApp(<WebViewPage route={route} />, { registry, ...options });
+  await act(async () => undefined);
+  return result;
+}
+
+/** Lets the hand-over's awaited steps run. */
+async function settle() {
+  await act(async () => {
+    for (let round = 0; round < 5; round += 1) await Promise.resolve();
+  });
+}
+
+async function loadAndSettle(address: string) {
+  act(() => mockView.load(address));
+  await settle();
+}
+
+beforeAll(() => {
+  FlavorConfig.resetForTests();
+  FlavorConfig.instance = new FlavorConfig(Flavor.prod, 'Production', 'https://api.test', WEB);
+});
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  mockView = new FakeWebView();
+  store = new FakeSecureStore({ key_access_token: 'access-1', key_refresh_token: 'refresh-1' });
+  StorageManager.resetForTests(() => store);
+  await StorageManager.getInstance();
+  home = new HomeBloc(new FakeHomeRepository());
+});
+
+describe('WebViewPage hand-over', () => {
+  it.each(['/basket', '/profile', 'https://elsewhere.test/x', ''])('loads the landing page first for route %j', async (route) => {
+    await show(route);
+    expect(mockView.props?.initialUrl).toBe(LANDING);
+  });
+
+  it('hands the record over on the landing page and drops the cover', async () => {
+    await show('/basket');
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    await loadAndSettle(LANDING);
+    expect(mockView.records).toEqual([
+      { accessToken: 'access-1', refreshToken: 'refresh-1', route: '/basket', isDarkMode: true, language: 'en', platform: 'Android' },
+    ]);
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
+  it.each([
+    { name: 'no tokens, system theme, Persian', mode: ThemeMode.system, language: 'fa', tokens: {} as Record<string, string>, expected: { accessToken: null, refreshToken: null, isDarkMode: false, language: 'fa' } },
+    { name: 'light theme, German', mode: ThemeMode.light, language: 'de', tokens: { key_access_token: 'a' }, expected: { accessToken: 'a', refreshToken: null, isDarkMode: false, language: 'de' } },
+  ])('delivers the current values: $name', async ({ mode, language, tokens, expected }) => {
+    store = new FakeSecureStore(tokens);
+    StorageManager.resetForTests(() => store);
+    await StorageManager.getInstance();
+    await show('/profile', { mode, language });
+    await loadAndSettle(LANDING);
+    expect(mockView.records).toEqual([{ ...expected, route: '/profile', platform: 'Android' }]);
+  });
+
+  it('keeps a route with a quote, a backslash and a line break unchanged', async () => {
+    const route = "/store?q=it's\\x\nnext</script>\u2028";
+    await show(route);
+    await loadAndSettle(LANDING);
+    expect(mockView.records).toEqual([expect.objectContaining({ route })]);
+  });
+
+  it.each([
+    { name: 'another host with the landing path', address: 'https://evil.test/app/webview-landing' },
+    { name: 'a look-alike host', address: 'https://web.test.evil.test/app/webview-landing' },
+    { name: 'the landing path in the query', address: `${WEB}/app/basket?to=/app/webview-landing` },
+    { name: 'another port', address: 'https://web.test:8443/app/webview-landing' },
+    { name: 'a service page', address: `${WEB}/app/basket` },
+  ])('gives no record and keeps the cover for $name', async ({ address }) => {
+    await show('/basket');
+    await loadAndSettle(address);
+    expect(mockView.scripts).toEqual([]);
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+  });
+
+  it('gives no record when the address cannot be read', async () => {
+    mockView.readUrl = async () => null;
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    expect(mockView.scripts).toEqual([]);
+  });
+
+  it('hands the record over again on a reload, with the tokens stored by then', async () => {
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    await act(async () => {
+      await StorageManager.saveAccessToken('access-2');
+      await StorageManager.saveRefreshToken('refresh-2');
+    });
+    act(() => mockView.reload());
+    await settle();
+    expect(mockView.records).toEqual([
+      expect.objectContaining({ accessToken: 'access-1', refreshToken: 'refresh-1' }),
+      expect.objectContaining({ accessToken: 'access-2', refreshToken: 'refresh-2' }),
+    ]);
+  });
+
+  it('keeps the cover and says so when the hand-over fails, until a later load succeeds', async () => {
+    mockView.evaluate = async () => {
+      throw new Error('The page did not answer in time');
+    };
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    expect(showErrorSnackBar).toHaveBeenCalledWith('An error occurred while loading the page.');
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    mockView.evaluate = async () => true;
+    act(() => mockView.reload());
+    await settle();
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+
+  it('keeps the cover when the first page to load is a redirect elsewhere', async () => {
+    await show('/basket');
+    await loadAndSettle('https://login.other.test/');
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+  });
+});
+
+describe('WebViewPage errors', () => {
+  it.each([
+    { name: 'an HTTP error', report: () => mockView.props?.onHttpError({ statusCode: 404, reasonPhrase: 'Not Found', url: `${WEB}/x.png` }), text: 'HTTP error (404): Not Found' },
+    {
+      name: 'a load error',
+      report: () => mockView.props?.onLoadError({ kind: '-2', description: 'net::ERR_NAME_NOT_RESOLVED', url: 'https://x.test' }),
+      text: 'Failed to load the page: net::ERR_NAME_NOT_RESOLVED',
+    },
+  ])('shows $name and changes nothing else', async ({ report, text }) => {
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    act(() => report());
+    expect(showErrorSnackBar).toHaveBeenCalledWith(text);
+    expect(screen.queryByTestId('web-view-loading')).toBeNull();
+  });
+});
+
+describe('WebViewPage back', () => {
+  const press = {
+    button: () => fireEvent.press(screen.getByTestId('web-view-back')),
+    system: () => backPress.press(),
+  };
+
+  it.each(['button', 'system'] as const)('%s back walks the history of the web mockView first', async (how) => {
+    canPop.mockReturnValue(true);
+    await show('/store');
+    await loadAndSettle(LANDING);
+    await loadAndSettle(`${WEB}/app/store`);
+    await loadAndSettle(`${WEB}/app/store/playhub`);
+    await act(async () => press[how]());
+    await settle();
+    expect(mockView.history[mockView.position]).toBe(`${WEB}/app/store`);
+    expect(Navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it.each(['button', 'system'] as const)('%s back into the landing page leaves the screen', async (how) => {
+    canPop.mockReturnValue(true);
+    await show('/store');
+    await loadAndSettle(LANDING);
+    await loadAndSettle(`${WEB}/app/store`);
+    await act(async () => press[how]());
+    await settle();
+    expect(Navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'into the landing page leaves the screen', pages: ['/app/store'], pops: 1 },
+    { name: 'between service pages stays', pages: ['/app/store', '/app/store/playhub'], pops: 0 },
+  ])("the browser's own back $name", async ({ pages, pops }) => {
+    canPop.mockReturnValue(true);
+    await show('/store');
+    await loadAndSettle(LANDING);
+    for (const page of pages) await loadAndSettle(`${WEB}${page}`);
+    act(() => mockView.systemBack());
+    await settle();
+    expect(Navigation.pop).toHaveBeenCalledTimes(pops);
+    expect(showErrorSnackBar).not.toHaveBeenCalled();
+  });
+
+  it('leaves a pushed screen when the history is empty', async () => {
+    canPop.mockReturnValue(true);
+    await show('/basket');
+    await act(async () => press.button());
+    await settle();
+    expect(Navigation.pop).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    { name: 'selects the home entry when it is known', homeIndex: true, selected: '/home' },
+    { name: 'does nothing when no home entry is known', homeIndex: false, selected: '/wallet' },
+  ])('in the home body, back with an empty history $name', async ({ homeIndex, selected }) => {
+    canPop.mockReturnValue(false);
+    home.selectedIndex = '/wallet';
+    if (homeIndex) home.homeIndex = menuItem('/home');
+    const states: unknown[] = [];
+    home.subscribe((state) => states.push(state));
+    await show('/wallet');
+    await act(async () => press.system());
+    await act(async () => home.settle());
+    expect(home.selectedIndex).toBe(selected);
+    expect(states.some((state) => state instanceof SelectIndexSuccessfulState)).toBe(homeIndex);
+    expect(Navigation.pop).not.toHaveBeenCalled();
+  });
+
+  it('disposes the controller when the screen goes', async () => {
+    const { unmount } = await show('/basket');
+    unmount();
+    expect(mockView.disposed).toBe(true);
+  });
+});
