@@ -46,10 +46,11 @@ export const sandbox = {
     return call('POST', '/dev/app-version', { update, ...extra });
   },
 
-  /** Back to a sandbox that answers normally and announces no update. */
+  /** Back to a sandbox that answers normally, announces no update and has counted no guesses. */
   async reset(): Promise<void> {
     await sandbox.clearFaults();
     await sandbox.appVersion('none');
+    await call('DELETE', '/dev/limits');
   },
 
   async inbox(countryCode: string, mobileNumber: string): Promise<InboxEntry[]> {

@@ -3,6 +3,7 @@ import type { AppVersionSetting } from './app_version.ts';
 import type { CodeBook } from './codes.ts';
 import type { Faults } from './faults.ts';
 import type { HomeFixtures } from './fixtures.ts';
+import type { Guards } from './guards.ts';
 import { sendError } from './replies.ts';
 import type { Store } from './store.ts';
 import type { AccessClaims, Tokens } from './tokens.ts';
@@ -21,6 +22,7 @@ export interface Sandbox {
   codes: CodeBook;
   faults: Faults;
   fixtures: HomeFixtures;
+  guards: Guards;
   appVersion: { setting: AppVersionSetting };
   now: () => number;
   onCode: (number: string, code: string) => void;

@@ -9,6 +9,9 @@ import { CodeBook } from './codes.ts';
 import type { Sandbox } from './context.ts';
 import { seedDemoAccounts } from './demo_accounts.ts';
 import { Faults, installFaults } from './faults.ts';
+import { clientErrorHandler, frameworkErrors, INVALID_UTF8, installStrictBodies } from './framework_errors.ts';
+import { Guards } from './guards.ts';
+import type { LimitSettings } from './limits.ts';
 import { HomeFixtures } from './fixtures.ts';
 import { message, type Lang } from './messages.ts';
 import { errorBody, langOf, pathOf, sendError } from './replies.ts';
@@ -42,6 +45,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Receives every one-time code sent, in place of an SMS; by default a console line. */
   onCode?: (number: string, code: string) => void;
+  /** Limits on guessing codes and passwords; the defaults suit every ordinary flow. */
+  limits?: Partial<LimitSettings>;
   /** The clock, in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
 }
@@ -92,6 +97,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     codes: new CodeBook(now),
     faults: new Faults(),
     fixtures,
+    guards: new Guards(options.limits ?? {}, now),
     appVersion: { setting: appVersionSetting(options.appVersion) },
     now,
     onCode: options.onCode ?? printCode,
@@ -102,6 +108,14 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors,
+    clientErrorHandler,
+  });
+  installStrictBodies(app);
+  // No answer may be read as another type than it says (a JSON error as a script, say).
+  app.addHook('onSend', (_request, reply, payload, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
   app.decorateRequest('claims', null);
   app.addHook('onClose', (_instance, done) => {
@@ -124,6 +138,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       reply.code(status).type('application/json; charset=utf-8').send(errorBody(request, status, text));
     if (error.validation) return send(400, validationText(error, lang));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(413, message(lang, 'body_too_large'));
+    if (error.code === INVALID_UTF8) return send(400, message(lang, 'invalid_utf8'));
     const status = error.statusCode ?? 500;
     // Unknown media types (415), empty and unparsable JSON bodies all mean the same to the client.
     if (status === 415 || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
