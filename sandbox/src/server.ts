@@ -79,6 +79,7 @@ function validationText(error: FastifyError, lang: Lang): string {
 }
 
 // Client-side paths of the web build get its index.html; these belong to the server.
+const DEV_PATH = /^\/dev(\/|$)/;
 const SERVER_PATHS = /^\/(api|dev|media|app)(\/|$)/;
 
 export function buildServer(options: SandboxOptions): FastifyInstance {
@@ -112,9 +113,13 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     clientErrorHandler,
   });
   installStrictBodies(app);
-  // No answer may be read as another type than it says (a JSON error as a script, say).
-  app.addHook('onSend', (_request, reply, payload, done) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // No answer may be read as another type than it says (a JSON error as a script, say).
     reply.header('x-content-type-options', 'nosniff');
+    // The development pages hold the codes and the fault controls: never inside another's frame.
+    if (DEV_PATH.test(pathOf(request.url))) {
+      reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
+    }
     done(null, payload);
   });
   app.decorateRequest('claims', null);

@@ -65,8 +65,6 @@ interface ClearQuery {
 export function devRoutes(sandbox: Sandbox) {
   return async (dev: FastifyInstance): Promise<void> => {
     dev.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      // These pages are never to be shown inside another site's frame.
-      reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
       if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
         return sendError(reply, 403, 'dev_only_local');
       }
