@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppVersionSetting } from './app_version.ts';
 import type { CodeBook } from './codes.ts';
+import type { CrashReports } from './routes/crash_reports.ts';
 import type { Faults } from './faults.ts';
 import type { HomeFixtures } from './fixtures.ts';
 import type { Guards } from './guards.ts';
@@ -23,6 +24,7 @@ export interface Sandbox {
   faults: Faults;
   fixtures: HomeFixtures;
   guards: Guards;
+  crashReports: CrashReports;
   appVersion: { setting: AppVersionSetting };
   now: () => number;
   onCode: (number: string, code: string) => void;

@@ -17,6 +17,7 @@ import { message, type Lang } from './messages.ts';
 import { errorBody, langOf, pathOf, sendError } from './replies.ts';
 import { appVersionRoutes } from './routes/app_version.ts';
 import { authRoutes } from './routes/auth.ts';
+import { CrashReports, crashReportRoutes } from './routes/crash_reports.ts';
 import { devRoutes } from './routes/dev.ts';
 import { homeRoutes } from './routes/home.ts';
 import { Store } from './store.ts';
@@ -80,7 +81,7 @@ function validationText(error: FastifyError, lang: Lang): string {
 
 // Client-side paths of the web build get its index.html; these belong to the server.
 const DEV_PATH = /^\/dev(\/|$)/;
-const SERVER_PATHS = /^\/(api|dev|media|app)(\/|$)/;
+const SERVER_PATHS = /^\/(api|dev|media|app|crash-reports)(\/|$)/;
 
 export function buildServer(options: SandboxOptions): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -99,6 +100,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     faults: new Faults(),
     fixtures,
     guards: new Guards(options.limits ?? {}, now),
+    crashReports: new CrashReports(now),
     appVersion: { setting: appVersionSetting(options.appVersion) },
     now,
     onCode: options.onCode ?? printCode,
@@ -171,6 +173,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   authRoutes(app, sandbox);
   homeRoutes(app, sandbox);
   appVersionRoutes(app, sandbox);
+  void app.register(crashReportRoutes(sandbox));
   void app.register(devRoutes(sandbox), { prefix: '/dev' });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   if (webRoot) {

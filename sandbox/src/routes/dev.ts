@@ -82,6 +82,11 @@ export function devRoutes(sandbox: Sandbox) {
       }
       return sandbox.guards.settings;
     });
+    dev.get('/crash-reports.json', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send(sandbox.crashReports.list()),
+    );
+    dev.delete('/crash-reports', async () => ({ cleared: sandbox.crashReports.clear() }));
+
     dev.delete('/limits', async () => {
       sandbox.guards.reset();
       return sandbox.guards.settings;
