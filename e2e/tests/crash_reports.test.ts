@@ -13,7 +13,7 @@ async function reportMentioning(text: string): Promise<CrashReport> {
     if (found !== undefined) return found;
     assert.ok(
       Date.now() < deadline,
-      'no crash report arrived: was the web build made with SENTRY_DSN=http://e2e@127.0.0.1:PORT/crash-reports/1?',
+      'no crash report arrived: was the web build made with SENTRY_DSN=http://e2e@localhost:PORT/crash-reports/1?',
     );
     await new Promise((resolve) => setTimeout(resolve, 100));
   }

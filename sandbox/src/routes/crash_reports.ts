@@ -53,7 +53,8 @@ export function crashReportRoutes(sandbox: Sandbox) {
         const body = request.body;
         const text = body === undefined ? '' : Buffer.isBuffer(body) ? body.toString('utf8') : String(body);
         sandbox.crashReports.add(`/crash-reports/api/${request.params.project}/envelope/`, text);
-        return reply.send({});
+        // The app may name this service by another host than the API's, which makes it another origin.
+        return reply.header('access-control-allow-origin', '*').send({});
       },
     );
   };
