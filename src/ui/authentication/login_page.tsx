@@ -25,6 +25,7 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
 const DIVIDER_GREY = 0xffeeeeee;
 const OPTION_BACKGROUND = 0x17ffffff;
@@ -40,6 +41,7 @@ function isLoginState(state: AuthenticationState): boolean {
 
 /** Sign-in with mobile number and password; the root of every sign-in flow. */
 export function LoginPage() {
+  useScreenCaptureProtection();
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const bloc = useBloc(AuthenticationBloc);

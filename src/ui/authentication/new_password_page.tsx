@@ -18,6 +18,7 @@ import { InputTextField, type InputTextFieldHandle } from '../widgets/text_field
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
 function isNewPasswordState(state: AuthenticationState): boolean {
   return state instanceof NewPasswordLoadingState || state instanceof NewPasswordErrorState || state instanceof NewPasswordSuccessfulState;
@@ -25,6 +26,7 @@ function isNewPasswordState(state: AuthenticationState): boolean {
 
 /** The last step of a password recovery: the user is signed in by code and sets a new password. */
 export function NewPasswordPage() {
+  useScreenCaptureProtection();
   const loc = useLoc();
   const bloc = useBloc(AuthenticationBloc);
   const [newPassword, setNewPassword] = useState('');
