@@ -20,10 +20,10 @@ describe('screen capture protection', () => {
     {
       page: 'the verification page',
       protectedPage: true,
-      render: () => renderSignInPage('Verify', VerifyPage, { countryCode: '+98', flow: 'login' }, { mobileNumber: '09123456789' }),
+      render: () => renderSignInPage('Verify', VerifyPage, { countryCode: '+98', flow: 'Verification' }, { mobileNumber: '09123456789' }),
     },
     { page: 'the new password page', protectedPage: true, render: () => renderSignInPage('NewPassword', NewPasswordPage, undefined) },
-    { page: 'the code request page', protectedPage: false, render: () => renderSignInPage('Otp', OtpPage, { flow: 'login' }) },
+    { page: 'the code request page', protectedPage: false, render: () => renderSignInPage('Otp', OtpPage, { flow: 'Verification' }) },
   ])('$page: protected $protectedPage', ({ render, protectedPage }) => {
     render();
     expect(jest.mocked(usePreventScreenCapture).mock.calls.length > 0).toBe(protectedPage);
