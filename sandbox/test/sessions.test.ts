@@ -3,7 +3,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, test } from 'node:test';
-import { Store } from '../src/store.ts';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, Store } from '../src/store.ts';
 import { appHeaders, PASSWORD_ACCOUNT, signInByCode, signInByPassword, startSandbox, tokensOf, type TestSandbox } from './helpers.ts';
 
 const renew = (sandbox: TestSandbox, refreshToken: string) =>
@@ -81,5 +82,31 @@ describe('sessions end when they must', () => {
     assert.throws(() => store.rotateRefreshToken('old', 'taken', now + 2000, now));
     assert.deepEqual(store.rotateRefreshToken('old', 'new', now + 2000, now), { result: 'rotated', accountId: account.id, method: 'pwd' });
     assert.deepEqual(store.rotateRefreshToken('new', 'newer', now + 2000, now).result, 'rotated');
+  });
+
+  test('a data folder of the previous version keeps its sessions, each its own family', (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const now = Date.UTC(2025, 0, 15);
+    const old = new Database(join(dataDir, DATABASE_FILE));
+    old.exec(`
+      CREATE TABLE accounts (id INTEGER PRIMARY KEY, country_code TEXT NOT NULL, mobile_number TEXT NOT NULL,
+        name TEXT NOT NULL, surname TEXT NOT NULL, national_code TEXT NOT NULL, referral_code TEXT NOT NULL,
+        password_hash TEXT, created_at INTEGER NOT NULL, UNIQUE (country_code, mobile_number));
+      CREATE TABLE refresh_tokens (token_hash TEXT PRIMARY KEY, account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        method TEXT NOT NULL, expires_at INTEGER NOT NULL, used_at INTEGER);
+      INSERT INTO accounts VALUES (1, '+98', '9120000000', 'A', 'B', '', '', NULL, 0);
+      INSERT INTO refresh_tokens VALUES ('kept', 1, 'pwd', ${now + 1000}, NULL);
+      INSERT INTO refresh_tokens VALUES ('other', 1, 'pwd', ${now + 1000}, NULL);
+    `);
+    old.pragma('user_version = 1');
+    old.close();
+
+    const store = new Store(dataDir);
+    t.after(() => store.close());
+    assert.deepEqual(store.rotateRefreshToken('kept', 'next', now + 2000, now).result, 'rotated');
+    // Reusing one ends only its own family.
+    assert.equal(store.rotateRefreshToken('kept', 'again', now + 2000, now).result, 'reused');
+    assert.equal(store.rotateRefreshToken('other', 'fine', now + 2000, now).result, 'rotated');
   });
 });
