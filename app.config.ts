@@ -30,7 +30,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     throw new Error('A production build needs API_BASE_URL and WEB_BASE_URL');
   }
   const versionName = '1.4.2';
-  const buildNumber = Number(setting('APP_BUILD_NUMBER') ?? '42');
+  const buildNumberText = setting('APP_BUILD_NUMBER') ?? (production ? undefined : '42');
+  // The build number is the Android version code: a store refuses an upload whose code it has seen.
+  if (buildNumberText === undefined || !/^[1-9][0-9]{0,9}$/.test(buildNumberText) || Number(buildNumberText) > 2_100_000_000) {
+    throw new Error(`APP_BUILD_NUMBER must be a whole number from 1 to 2100000000${production ? ' in a production build' : ''}`);
+  }
+  const buildNumber = Number(buildNumberText);
   return {
     ...config,
     name: 'Production',
@@ -45,7 +50,14 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: 'com.portal.client',
       versionCode: buildNumber,
       permissions: ['android.permission.CAMERA', 'android.permission.USE_BIOMETRIC'],
-      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+      // Added by libraries for features this app does not use.
+      blockedPermissions: [
+        'android.permission.RECORD_AUDIO',
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.WRITE_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
     },
     web: { bundler: 'metro', output: 'single', name: 'Production', favicon: './assets/logo.png' },
     plugins: [
@@ -57,6 +69,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       ['expo-screen-orientation', { initialOrientation: 'PORTRAIT' }],
       './plugins/with_tel_queries.js',
       './plugins/with_light_navigation_bar.js',
+      ['expo-build-properties', { android: { enableMinifyInReleaseBuilds: true, enableShrinkResourcesInReleaseBuilds: true } }],
+      ['./plugins/with_network_security.js', { cleartext: !production }],
+      './plugins/with_release_signing.js',
     ],
     extra: {
       flavor: 'prod',

@@ -102,6 +102,9 @@ const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', 
   ...expoEnv,
   API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
   WEB_BASE_URL: `http://127.0.0.1:${e2ePort}`,
+  // Crash reports go to the sandbox's stand-in service, where the browser tests search them. By
+  // another name than the API's: the client keeps no breadcrumb of a request to its DSN's host.
+  SENTRY_DSN: `http://e2e@localhost:${e2ePort}/crash-reports/1`,
 });
 
 const jobs = [

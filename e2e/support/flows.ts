@@ -45,7 +45,31 @@ export async function saveLightTheme(s: Session): Promise<boolean> {
   const light = s.page.getByRole('button', { name: /^light theme$/i });
   if ((await light.count()) === 0) return false;
   await light.click();
-  // The write is not awaited by the app; a new start shows whether it landed.
+  // The write is not awaited by the app, and leaving the page would cut it off: wait until its
+  // encrypted record is in the store (only that it is there: its value cannot be read from here).
+  await s.page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const open = indexedDB.open('secure-store');
+        // Never the one to create the database: the app would then find it without its records.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve(false);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('records')) {
+            db.close();
+            return resolve(false);
+          }
+          const read = db.transaction('records').objectStore('records').getKey('v:STORAGE_KEY_THEME');
+          read.onsuccess = () => resolve(read.result !== undefined);
+          read.onerror = () => resolve(false);
+          read.transaction?.addEventListener('complete', () => db.close());
+        };
+      }),
+    undefined,
+    { polling: 100 },
+  );
+  // A new start shows whether it landed.
   for (let attempt = 0; attempt < 20; attempt++) {
     // A slow update check holds the splash page, so a busy machine still gets to look at it.
     await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { FaultKind, FaultRequest } from '../../sandbox/src/faults.ts';
 import type { InboxEntry } from '../../sandbox/src/codes.ts';
 import type { UpdateMode } from '../../sandbox/src/app_version.ts';
+import type { CrashReport } from '../../sandbox/src/routes/crash_reports.ts';
 import { ORIGIN } from './env.ts';
 
 export type { FaultKind };
@@ -51,11 +52,21 @@ export const sandbox = {
     return call('POST', '/dev/home', { sections });
   },
 
-  /** Back to a sandbox that answers normally, with the fixture's home page, and announces no update. */
+  /**
+   * Back to a sandbox that answers normally, with the fixture's home page, announces no update,
+   * has counted no guesses and holds no crash report.
+   */
   async reset(): Promise<void> {
     await sandbox.clearFaults();
     await sandbox.appVersion('none');
     await sandbox.homeSections(null);
+    await call('DELETE', '/dev/limits');
+    await call('DELETE', '/dev/crash-reports');
+  },
+
+  /** What the app sent the stand-in crash-report service, newest first. */
+  async crashReports(): Promise<CrashReport[]> {
+    return (await call('GET', '/dev/crash-reports.json')) as CrashReport[];
   },
 
   async inbox(countryCode: string, mobileNumber: string): Promise<InboxEntry[]> {

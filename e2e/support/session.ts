@@ -117,7 +117,7 @@ export class Session {
   async goOffline(): Promise<void> {
     if (!this.installedFilesRoute) {
       this.installedFilesRoute = true;
-      const isAppFile = (url: URL) => url.origin === ORIGIN && !/^\/(api|dev|media)\//.test(url.pathname);
+      const isAppFile = (url: URL) => url.origin === ORIGIN && !/^\/(api|dev|media|crash-reports)\//.test(url.pathname);
       await this.context.route(isAppFile, (route) => void this.serveAppFile(route));
     }
     this.offline = true;
@@ -238,7 +238,10 @@ export class Session {
     void work.finally(() => this.pending.delete(work));
   }
 
-  /** Which secrets appeared in the console, by what they are, never by their value. */
+  /**
+   * Which secrets appeared in the console or in a crash report the app sent, by what they are,
+   * never by their value.
+   */
   async leaks(): Promise<string[]> {
     await Promise.allSettled([...this.pending]);
     const found: string[] = [];
@@ -246,6 +249,12 @@ export class Session {
       const haystack = [line.text, ...line.values].join('\n');
       for (const [value, label] of this.secrets) {
         if (contains(haystack, value)) found.push(`${label} in console message ${index + 1} (${line.type})`);
+      }
+    });
+    const reports = await sandbox.crashReports();
+    reports.forEach((report, index) => {
+      for (const [value, label] of this.secrets) {
+        if (contains(report.body, value)) found.push(`${label} in crash report ${index + 1}`);
       }
     });
     return found;
@@ -317,7 +326,7 @@ export function e2eTest(
     }
     const leaks = await session.leaks();
     if (leaks.length > 0) {
-      const leaked = `secrets reached the page's console: ${leaks.join('; ')}`;
+      const leaked = `secrets reached the page's console or a crash report: ${leaks.join('; ')}`;
       if (failure === null) failure = new Error(leaked);
       else if (failure instanceof Error) failure.message += `\n\nalso, ${leaked}`;
     }

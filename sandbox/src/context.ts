@@ -1,8 +1,10 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppVersionSetting } from './app_version.ts';
 import type { CodeBook } from './codes.ts';
+import type { CrashReports } from './routes/crash_reports.ts';
 import type { Faults } from './faults.ts';
 import type { HomeFixtures } from './fixtures.ts';
+import type { Guards } from './guards.ts';
 import { sendError } from './replies.ts';
 import type { Store } from './store.ts';
 import type { AccessClaims, Tokens } from './tokens.ts';
@@ -21,6 +23,8 @@ export interface Sandbox {
   codes: CodeBook;
   faults: Faults;
   fixtures: HomeFixtures;
+  guards: Guards;
+  crashReports: CrashReports;
   appVersion: { setting: AppVersionSetting };
   /** How many sections the home answer holds; none: the fixture as written. */
   home: { sections: number | undefined };

@@ -18,6 +18,14 @@ export type MessageKey =
   | 'no_code'
   | 'wrong_code'
   | 'too_many_attempts'
+  | 'too_many_codes'
+  | 'too_many_passwords'
+  | 'server_busy'
+  | 'invalid_utf8'
+  | 'headers_too_large'
+  | 'url_too_long'
+  | 'bad_url'
+  | 'request_timeout'
   | 'code_sent'
   | 'registered'
   | 'already_registered'
@@ -51,6 +59,14 @@ const texts: Record<Lang, Record<MessageKey, string>> = {
     no_code: 'The code has expired or was never sent. Ask for a new code.',
     wrong_code: 'The code is wrong. Attempts left: {left}.',
     too_many_attempts: 'Too many wrong codes. Ask for a new code.',
+    too_many_codes: 'Too many codes were sent to this number. Try again in {minutes} minutes.',
+    too_many_passwords: 'Too many wrong passwords. Try again in {seconds} seconds.',
+    server_busy: 'The server is busy. Try again in a moment.',
+    invalid_utf8: 'The request body is not valid UTF-8.',
+    headers_too_large: 'The request headers are too large.',
+    url_too_long: 'The address of the request is too long.',
+    bad_url: 'The address of the request is not valid.',
+    request_timeout: 'The request took too long to arrive.',
     code_sent: 'A code was sent to {number}.',
     registered: 'Your account was created.',
     already_registered: 'This mobile number is already registered. Please sign in.',
@@ -83,6 +99,14 @@ const texts: Record<Lang, Record<MessageKey, string>> = {
     no_code: 'کد منقضی شده یا ارسال نشده است. کد جدیدی درخواست کنید.',
     wrong_code: 'کد اشتباه است. تلاش‌های باقی‌مانده: {left}.',
     too_many_attempts: 'تعداد کدهای اشتباه زیاد است. کد جدیدی درخواست کنید.',
+    too_many_codes: 'برای این شماره کدهای زیادی ارسال شده است. {minutes} دقیقهٔ دیگر دوباره تلاش کنید.',
+    too_many_passwords: 'تعداد رمزهای اشتباه زیاد است. {seconds} ثانیهٔ دیگر دوباره تلاش کنید.',
+    server_busy: 'سرور مشغول است. کمی بعد دوباره تلاش کنید.',
+    invalid_utf8: 'بدنهٔ درخواست UTF-8 معتبر نیست.',
+    headers_too_large: 'سرآیندهای درخواست بیش از حد بزرگ‌اند.',
+    url_too_long: 'نشانی درخواست بیش از حد طولانی است.',
+    bad_url: 'نشانی درخواست معتبر نیست.',
+    request_timeout: 'دریافت درخواست بیش از حد طول کشید.',
     code_sent: 'کد به شمارهٔ {number} ارسال شد.',
     registered: 'حساب شما ساخته شد.',
     already_registered: 'این شماره موبایل قبلاً ثبت شده است. لطفاً وارد شوید.',

@@ -41,11 +41,25 @@ export function pathOf(url: string): string {
   return end === -1 ? url : url.slice(0, end);
 }
 
-export function errorBody(request: FastifyRequest, status: number, text: string, errorCode?: number): unknown {
-  if (request.routeOptions.config?.errorShape === 'list') {
-    return [{ message: text, errorCode: errorCode ?? defaultErrorCode(status) }];
-  }
+/**
+ * Where the route is not known yet (the request failed before routing), the path decides: the
+ * sign-in's failures are always a list.
+ */
+const LIST_SHAPE_PATHS = new Set(['/api/auth/login']);
+
+export function errorBodyOfShape(list: boolean, status: number, text: string, errorCode?: number): unknown {
+  if (list) return [{ message: text, errorCode: errorCode ?? defaultErrorCode(status) }];
   return { message: text };
+}
+
+export function isListShapePath(url: string): boolean {
+  return LIST_SHAPE_PATHS.has(pathOf(url));
+}
+
+export function errorBody(request: FastifyRequest, status: number, text: string, errorCode?: number): unknown {
+  const routed = request.routeOptions?.config?.errorShape;
+  const list = routed === undefined ? isListShapePath(request.url) : routed === 'list';
+  return errorBodyOfShape(list, status, text, errorCode);
 }
 
 export interface ErrorDetails {

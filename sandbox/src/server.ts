@@ -9,11 +9,15 @@ import { CodeBook } from './codes.ts';
 import type { Sandbox } from './context.ts';
 import { seedDemoAccounts } from './demo_accounts.ts';
 import { Faults, installFaults } from './faults.ts';
+import { clientErrorHandler, frameworkErrors, INVALID_UTF8, installStrictBodies } from './framework_errors.ts';
+import { Guards } from './guards.ts';
+import type { LimitSettings } from './limits.ts';
 import { HomeFixtures } from './fixtures.ts';
 import { message, type Lang } from './messages.ts';
 import { errorBody, langOf, pathOf, sendError } from './replies.ts';
 import { appVersionRoutes } from './routes/app_version.ts';
 import { authRoutes } from './routes/auth.ts';
+import { CrashReports, crashReportRoutes } from './routes/crash_reports.ts';
 import { devRoutes } from './routes/dev.ts';
 import { homeRoutes } from './routes/home.ts';
 import { webFrontEndRoutes } from './routes/web_front_end.ts';
@@ -46,6 +50,8 @@ export interface SandboxOptions {
   log?: boolean;
   /** Receives every one-time code sent, in place of an SMS; by default a console line. */
   onCode?: (number: string, code: string) => void;
+  /** Limits on guessing codes and passwords; the defaults suit every ordinary flow. */
+  limits?: Partial<LimitSettings>;
   /** The clock, in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
 }
@@ -78,7 +84,8 @@ function validationText(error: FastifyError, lang: Lang): string {
 }
 
 // Client-side paths of the web build get its index.html; these belong to the server.
-const SERVER_PATHS = /^\/(api|dev|media|app)(\/|$)/;
+const DEV_PATH = /^\/dev(\/|$)/;
+const SERVER_PATHS = /^\/(api|dev|media|app|crash-reports)(\/|$)/;
 
 export function buildServer(options: SandboxOptions): FastifyInstance {
   const now = options.now ?? Date.now;
@@ -96,6 +103,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     codes: new CodeBook(now),
     faults: new Faults(),
     fixtures,
+    guards: new Guards(options.limits ?? {}, now),
+    crashReports: new CrashReports(now),
     appVersion: { setting: appVersionSetting(options.appVersion) },
     home: { sections: options.homeSections === undefined ? undefined : positiveInteger(options.homeSections, 1, 'homeSections') },
     now,
@@ -107,6 +116,18 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     logger: false,
     bodyLimit: BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, allErrors: false } },
+    frameworkErrors,
+    clientErrorHandler,
+  });
+  installStrictBodies(app);
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // No answer may be read as another type than it says (a JSON error as a script, say).
+    reply.header('x-content-type-options', 'nosniff');
+    // The development pages hold the codes and the fault controls: never inside another's frame.
+    if (DEV_PATH.test(pathOf(request.url))) {
+      reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
+    }
+    done(null, payload);
   });
   app.decorateRequest('claims', null);
   app.addHook('onClose', (_instance, done) => {
@@ -129,6 +150,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
       reply.code(status).type('application/json; charset=utf-8').send(errorBody(request, status, text));
     if (error.validation) return send(400, validationText(error, lang));
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return send(413, message(lang, 'body_too_large'));
+    if (error.code === INVALID_UTF8) return send(400, message(lang, 'invalid_utf8'));
     const status = error.statusCode ?? 500;
     // Unknown media types (415), empty and unparsable JSON bodies all mean the same to the client.
     if (status === 415 || error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY' || error.code === 'FST_ERR_CTP_INVALID_JSON_BODY') {
@@ -157,6 +179,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   homeRoutes(app, sandbox);
   appVersionRoutes(app, sandbox);
   webFrontEndRoutes(app, sandbox, WEB_DIR);
+  void app.register(crashReportRoutes(sandbox));
   void app.register(devRoutes(sandbox), { prefix: '/dev' });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   if (webRoot) {

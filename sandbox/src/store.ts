@@ -1,4 +1,5 @@
 import Database from 'better-sqlite3';
+import { chmodSync, closeSync, existsSync, openSync } from 'node:fs';
 import { join } from 'node:path';
 
 export const DATABASE_FILE = 'sandbox.sqlite';
@@ -41,9 +42,19 @@ interface AccountRow {
 interface RefreshRow {
   account_id: number;
   method: SignInMethod;
+  family: string;
+  expires_at: number;
+  used_at: number | null;
 }
 
-const SCHEMA_VERSION = 1;
+/** What a renewal found: the token's owner, or why it renews nothing. */
+export type Rotation =
+  | { result: 'rotated'; accountId: number; method: SignInMethod }
+  | { result: 'unknown' }
+  /** The token had been spent before: someone holds a copy, so its whole family is revoked. */
+  | { result: 'reused' };
+
+const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE accounts (
@@ -63,9 +74,29 @@ CREATE TABLE refresh_tokens (
   account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
   method TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
-  used_at INTEGER
+  used_at INTEGER,
+  family TEXT NOT NULL
 );
+CREATE INDEX refresh_tokens_family ON refresh_tokens (family);
+CREATE INDEX refresh_tokens_account ON refresh_tokens (account_id);
 `;
+
+// Version 1 had no families: each stored token becomes a family of its own.
+const MIGRATE_1_TO_2 = `
+ALTER TABLE refresh_tokens ADD COLUMN family TEXT NOT NULL DEFAULT '';
+UPDATE refresh_tokens SET family = token_hash;
+CREATE INDEX refresh_tokens_family ON refresh_tokens (family);
+CREATE INDEX refresh_tokens_account ON refresh_tokens (account_id);
+`;
+
+/**
+ * The file holds password hashes and the live sessions: readable by its owner only, like the
+ * signing secret. SQLite gives its journal files the permissions of the database file.
+ */
+function ownerOnly(file: string): void {
+  if (!existsSync(file)) closeSync(openSync(file, 'a', 0o600));
+  chmodSync(file, 0o600);
+}
 
 function toAccount(row: AccountRow): Account {
   return {
@@ -86,13 +117,21 @@ export class Store {
   private readonly statements;
 
   constructor(dataDir: string) {
-    this.db = new Database(join(dataDir, DATABASE_FILE));
+    const file = join(dataDir, DATABASE_FILE);
+    ownerOnly(file);
+    this.db = new Database(file);
     this.db.pragma('journal_mode = WAL');
     this.db.pragma('foreign_keys = ON');
+    for (const journal of [`${file}-wal`, `${file}-shm`]) if (existsSync(journal)) chmodSync(journal, 0o600);
     const version = this.db.pragma('user_version', { simple: true }) as number;
     if (version === 0) {
       this.db.exec(SCHEMA);
       this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+    } else if (version === 1) {
+      this.db.transaction(() => {
+        this.db.exec(MIGRATE_1_TO_2);
+        this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
+      })();
     } else if (version !== SCHEMA_VERSION) {
       throw new Error(`The data folder holds a database of another version (${version}); start with --reset.`);
     }
@@ -109,17 +148,37 @@ export class Store {
          ON CONFLICT (country_code, mobile_number) DO NOTHING`,
       ),
       setPassword: this.db.prepare<[string, number]>('UPDATE accounts SET password_hash = ? WHERE id = ?'),
-      insertRefresh: this.db.prepare<[string, number, SignInMethod, number]>(
-        'INSERT INTO refresh_tokens (token_hash, account_id, method, expires_at) VALUES (?, ?, ?, ?)',
+      insertRefresh: this.db.prepare<[string, number, SignInMethod, number, string]>(
+        'INSERT INTO refresh_tokens (token_hash, account_id, method, expires_at, family) VALUES (?, ?, ?, ?, ?)',
       ),
-      takeRefresh: this.db.prepare<[number, string, number], RefreshRow>(
-        `UPDATE refresh_tokens SET used_at = ?
-         WHERE token_hash = ? AND used_at IS NULL AND expires_at > ?
-         RETURNING account_id, method`,
+      findRefresh: this.db.prepare<[string], RefreshRow>(
+        'SELECT account_id, method, family, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?',
+      ),
+      spendRefresh: this.db.prepare<[number, string]>('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?'),
+      dropFamily: this.db.prepare<[string]>('DELETE FROM refresh_tokens WHERE family = ?'),
+      dropOtherFamilies: this.db.prepare<[number, string]>(
+        'DELETE FROM refresh_tokens WHERE account_id = ? AND family != ?',
       ),
       dropOldRefresh: this.db.prepare<[number]>('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
     };
+    this.rotate = this.db.transaction(
+      (oldHash: string, newHash: string, newExpiresAt: number, now: number): Rotation => {
+        const row = this.statements.findRefresh.get(oldHash);
+        if (!row) return { result: 'unknown' };
+        if (row.used_at !== null) {
+          this.statements.dropFamily.run(row.family);
+          return { result: 'reused' };
+        }
+        if (row.expires_at <= now) return { result: 'unknown' };
+        this.statements.spendRefresh.run(now, oldHash);
+        this.statements.dropOldRefresh.run(now);
+        this.statements.insertRefresh.run(newHash, row.account_id, row.method, newExpiresAt, row.family);
+        return { result: 'rotated', accountId: row.account_id, method: row.method };
+      },
+    );
   }
+
+  private readonly rotate: (oldHash: string, newHash: string, newExpiresAt: number, now: number) => Rotation;
 
   findAccount(countryCode: string, mobileNumber: string): Account | undefined {
     const row = this.statements.findAccount.get(countryCode, mobileNumber);
@@ -144,18 +203,31 @@ export class Store {
     this.statements.setPassword.run(passwordHash, accountId);
   }
 
-  saveRefreshToken(tokenHash: string, accountId: number, method: SignInMethod, expiresAt: number, now: number): void {
+  /** The first refresh token of a new sign-in, which starts its family. */
+  saveRefreshToken(
+    tokenHash: string,
+    accountId: number,
+    method: SignInMethod,
+    expiresAt: number,
+    family: string,
+    now: number,
+  ): void {
     this.statements.dropOldRefresh.run(now);
-    this.statements.insertRefresh.run(tokenHash, accountId, method, expiresAt);
+    this.statements.insertRefresh.run(tokenHash, accountId, method, expiresAt, family);
   }
 
   /**
-   * Marks the refresh token used and tells whose it was; a second call with the same token finds
-   * nothing, which is what makes every refresh token good for one renewal only.
+   * Spends the old refresh token and stores its successor in one transaction, so a crash or a
+   * racing renewal can never leave both usable or neither. Every refresh token renews once; a
+   * spent one shown again revokes its family, the holder's current token included.
    */
-  takeRefreshToken(tokenHash: string, now: number): { accountId: number; method: SignInMethod } | undefined {
-    const row = this.statements.takeRefresh.get(now, tokenHash, now);
-    return row && { accountId: row.account_id, method: row.method };
+  rotateRefreshToken(oldHash: string, newHash: string, newExpiresAt: number, now: number): Rotation {
+    return this.rotate(oldHash, newHash, newExpiresAt, now);
+  }
+
+  /** Ends every session of the account but the one named (the one that changed the password). */
+  revokeOtherSessions(accountId: number, keptFamily: string): void {
+    this.statements.dropOtherFamilies.run(accountId, keptFamily);
   }
 
   close(): void {

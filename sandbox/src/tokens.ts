@@ -48,6 +48,14 @@ export interface TokenPair {
 export interface AccessClaims {
   accountId: number;
   method: SignInMethod;
+  /** The sign-in this token descends from; renewals keep it, a new sign-in starts another. */
+  family: string;
+  /** This token's own id: what a right given to this one token (not to its renewals) is tied to. */
+  tokenId: string;
+}
+
+export function newFamily(): string {
+  return randomBytes(16).toString('base64url');
 }
 
 type Use = 'access' | 'refresh';
@@ -60,22 +68,30 @@ export class Tokens {
     private readonly now: () => number,
   ) {}
 
-  private sign(use: Use, accountId: number, method: SignInMethod, ttlSeconds: number): Promise<string> {
+  private sign(use: Use, accountId: number, method: SignInMethod, family: string, jti: string, ttlSeconds: number): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);
-    return new SignJWT({ use, amr: [method] })
+    return new SignJWT({ use, amr: [method], fam: family })
       .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
       .setIssuer(ISSUER)
       .setSubject(String(accountId))
-      .setJti(randomBytes(16).toString('base64url'))
+      .setJti(jti)
       .setIssuedAt(issuedAt)
       .setExpirationTime(issuedAt + ttlSeconds)
       .sign(this.secret);
   }
 
-  async issue(accountId: number, method: SignInMethod): Promise<TokenPair> {
-    const accessToken = await this.sign('access', accountId, method, this.accessTtlSeconds);
-    const refreshToken = await this.sign('refresh', accountId, method, this.refreshTtlSeconds);
-    return { accessToken, refreshToken, refreshExpiresAt: this.now() + this.refreshTtlSeconds * 1000 };
+  async issue(accountId: number, method: SignInMethod, family: string): Promise<TokenPair & { accessTokenId: string }> {
+    const accessTokenId = randomBytes(16).toString('base64url');
+    const accessToken = await this.sign('access', accountId, method, family, accessTokenId, this.accessTtlSeconds);
+    const refreshToken = await this.sign(
+      'refresh',
+      accountId,
+      method,
+      family,
+      randomBytes(16).toString('base64url'),
+      this.refreshTtlSeconds,
+    );
+    return { accessToken, refreshToken, accessTokenId, refreshExpiresAt: this.now() + this.refreshTtlSeconds * 1000 };
   }
 
   private async verify(token: string, use: Use): Promise<AccessClaims | undefined> {
@@ -91,7 +107,10 @@ export class Tokens {
       if (payload.use !== use || !Number.isSafeInteger(accountId) || (method !== 'pwd' && method !== 'otp')) {
         return undefined;
       }
-      return { accountId, method };
+      const tokenId = String(payload.jti);
+      // Tokens signed before sessions had families are each a family of their own.
+      const family = typeof payload['fam'] === 'string' ? payload['fam'] : tokenId;
+      return { accountId, method, family, tokenId };
     } catch {
       return undefined;
     }

@@ -230,21 +230,23 @@ describe('token renewal', () => {
     const second = tokensOf(await renew(sandbox, first.refreshToken, first.accessToken));
     assert.notEqual(second.refreshToken, first.refreshToken);
 
-    const reused = await renew(sandbox, first.refreshToken, second.accessToken);
-    assert.equal(reused.statusCode, 401);
-    failureMessage(reused);
-
     const third = tokensOf(await renew(sandbox, second.refreshToken));
     assert.equal((await sandbox.get('/api/main-page?version=1', appHeaders('EN', third.accessToken))).statusCode, 200);
+
+    // A spent token shown again is refused (and, see the session tests, ends the whole session).
+    const reused = await renew(sandbox, first.refreshToken, third.accessToken);
+    assert.equal(reused.statusCode, 401);
+    failureMessage(reused);
   });
 
-  test('works with an expired access token, and keeps the kind of sign-in', async (t) => {
+  test('works with an expired access token; the renewed token no longer may set a password', async (t) => {
     const sandbox = await startSandbox(t, { accessTokenTtlSeconds: 5 });
     const first = await signInByCode(sandbox, PASSWORD_ACCOUNT);
     sandbox.clock.advance(6000);
     const renewed = tokensOf(await renew(sandbox, first.refreshToken, first.accessToken));
+    assert.equal((await sandbox.get('/api/main-page?version=1', appHeaders('EN', renewed.accessToken))).statusCode, 200);
     const response = await sandbox.post('/api/auth/restore-password', { newPassword: 'p' }, appHeaders('EN', renewed.accessToken));
-    assert.equal(response.statusCode, 200);
+    assert.equal(response.statusCode, 403);
   });
 
   test('refuses tokens that are not unused refresh tokens', async (t) => {

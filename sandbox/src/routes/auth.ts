@@ -1,10 +1,12 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccess, type Sandbox } from '../context.ts';
+import { retryAfterSeconds } from '../guards.ts';
+import { Busy } from '../limits.ts';
 import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
 import type { Account, SignInMethod } from '../store.ts';
-import { hashToken } from '../tokens.ts';
+import { hashToken, newFamily } from '../tokens.ts';
 
 const text = { type: 'string', maxLength: 256 } as const;
 const nonEmpty = { type: 'string', minLength: 1, maxLength: 256, pattern: '\\S' } as const;
@@ -49,15 +51,36 @@ interface RefreshQuery {
   refreshToken?: string;
 }
 
+function numberKey(countryCode: string, mobileNumber: string): string {
+  return `${countryCode}${mobileNumber}`;
+}
+
+function sendTokens(reply: FastifyReply, pair: { accessToken: string; refreshToken: string }): FastifyReply {
+  return reply
+    .header('cache-control', 'no-store')
+    .send({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+}
+
 export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
-  const { store, tokens, codes } = sandbox;
+  const { store, tokens, codes, guards } = sandbox;
 
   async function signIn(reply: FastifyReply, account: Account, method: SignInMethod): Promise<FastifyReply> {
-    const pair = await tokens.issue(account.id, method);
-    store.saveRefreshToken(hashToken(pair.refreshToken), account.id, method, pair.refreshExpiresAt, sandbox.now());
-    return reply
-      .header('cache-control', 'no-store')
-      .send({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+    const family = newFamily();
+    const pair = await tokens.issue(account.id, method, family);
+    store.saveRefreshToken(hashToken(pair.refreshToken), account.id, method, pair.refreshExpiresAt, family, sandbox.now());
+    if (method === 'otp') guards.grantPasswordRight(pair.accessTokenId);
+    return sendTokens(reply, pair);
+  }
+
+  /** Password hashing through the bounded queue; undefined when the queue is full (answered 503). */
+  async function hashed<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T | undefined> {
+    try {
+      return await guards.checks.run(work);
+    } catch (error) {
+      if (!(error instanceof Busy)) throw error;
+      sendError(reply.header('retry-after', '1'), 503, 'server_busy', { errorCode: LoginErrorCode.serverError });
+      return undefined;
+    }
   }
 
   app.post<{ Body: LoginBody }>(
@@ -75,33 +98,58 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         return sendError(reply, 400, 'password_and_code', { errorCode: LoginErrorCode.badRequest });
       }
       const account = store.findAccount(countryCode, mobileNumber);
+      const number = numberKey(countryCode, mobileNumber);
+      const address = request.ip;
 
       if (password !== '') {
-        if (!account) {
-          await burnPasswordCheck(password);
-          return sendError(reply, 401, 'wrong_credentials', { errorCode: LoginErrorCode.wrongCredentials });
-        }
-        if (account.passwordHash === null) {
+        if (account?.passwordHash === null) {
           return sendError(reply, 403, 'code_only_account', { errorCode: LoginErrorCode.codeOnlyAccount });
         }
-        if (!(await verifyPassword(password, account.passwordHash))) {
+        // Asked before any hashing, and the same for unknown numbers, so a refused guess costs
+        // the server nothing and tells nothing about the number.
+        const wait = guards.passwordWait(number, address);
+        if (wait > 0) {
+          return sendError(reply.header('retry-after', retryAfterSeconds(wait)), 429, 'too_many_passwords', {
+            errorCode: LoginErrorCode.tooManyAttempts,
+            params: { seconds: retryAfterSeconds(wait) },
+          });
+        }
+        const hash = account?.passwordHash;
+        const right = await hashed(reply, async () => {
+          if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
+          return verifyPassword(password, hash);
+        });
+        if (right === undefined) return reply;
+        if (!right || !account) {
+          guards.wrongPassword(number, address);
           return sendError(reply, 401, 'wrong_credentials', { errorCode: LoginErrorCode.wrongCredentials });
         }
+        guards.rightPassword(number);
         return signIn(reply, account, 'pwd');
       }
 
       if (!account) {
         return sendError(reply, 404, 'unknown_number', { errorCode: LoginErrorCode.unknownNumber });
       }
+      const wait = guards.codeTryWait(number, address);
+      if (wait > 0) {
+        return sendError(reply.header('retry-after', retryAfterSeconds(wait)), 429, 'too_many_attempts', {
+          errorCode: LoginErrorCode.tooManyAttempts,
+        });
+      }
       const check = codes.check(countryCode, mobileNumber, otp);
       switch (check.result) {
         case 'ok':
           return signIn(reply, account, 'otp');
-        case 'wrong':
+        case 'wrong': {
+          // Wrong codes count against the number across all its codes: a new code must not
+          // bring a fresh set of guesses.
+          const left = Math.min(check.attemptsLeft, guards.wrongCode(number, address));
           return sendError(reply, 401, 'wrong_code', {
             errorCode: LoginErrorCode.wrongCode,
-            params: { left: check.attemptsLeft },
+            params: { left },
           });
+        }
         case 'locked':
           return sendError(reply, 429, 'too_many_attempts', { errorCode: LoginErrorCode.tooManyAttempts });
         case 'none':
@@ -120,6 +168,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (!store.findAccount(countryCode, mobileNumber)) {
         return sendError(reply, 404, 'unknown_number');
       }
+      const number = numberKey(countryCode, mobileNumber);
+      const wait = guards.codeSendWait(number);
+      if (wait > 0) {
+        return sendError(reply.header('retry-after', retryAfterSeconds(wait)), 429, 'too_many_codes', {
+          params: { minutes: Math.max(1, Math.ceil(wait / 60_000)) },
+        });
+      }
+      guards.codeSent(number);
       const code = codes.issue(countryCode, mobileNumber);
       sandbox.onCode(`${countryCode}${mobileNumber}`, code);
       return reply.send({
@@ -148,6 +204,8 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (store.findAccount(body.countryCode, body.mobileNumber)) {
         return sendError(reply, 409, 'already_registered');
       }
+      const passwordHash = await hashed(reply, () => hashPassword(body.password));
+      if (passwordHash === undefined) return reply;
       const created = store.createAccount(
         {
           countryCode: body.countryCode,
@@ -156,7 +214,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
           surname: body.surname.trim(),
           nationalCode: body.nationalCode.trim(),
           referralCode: body.referralCode.trim(),
-          passwordHash: await hashPassword(body.password),
+          passwordHash,
         },
         sandbox.now(),
       );
@@ -174,9 +232,16 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request, reply) => {
       const claims = request.claims;
       if (!claims) return sendError(reply, 401, 'unauthorized');
-      // Only someone who just proved they hold the phone may replace a password they forgot.
-      if (claims.method !== 'otp') return sendError(reply, 403, 'code_sign_in_needed');
-      store.setPassword(claims.accountId, await hashPassword(request.body.newPassword));
+      // Only someone who just proved they hold the phone may replace a password they forgot: the
+      // access token of that sign-in, once, for a short while; its renewals carry no such right.
+      if (claims.method !== 'otp' || !guards.takePasswordRight(claims.tokenId)) {
+        return sendError(reply, 403, 'code_sign_in_needed');
+      }
+      const passwordHash = await hashed(reply, () => hashPassword(request.body.newPassword));
+      if (passwordHash === undefined) return reply;
+      store.setPassword(claims.accountId, passwordHash);
+      // Whoever knew the old password may hold a session: only the one that changed it stays.
+      store.revokeOtherSessions(claims.accountId, claims.family);
       return reply.send({ message: message(langOf(request), 'password_changed') });
     },
   );
@@ -188,10 +253,11 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     async (request, reply) => {
       const token = request.query.refreshToken ?? '';
       const claims = token === '' ? undefined : await tokens.verifyRefresh(token);
-      const taken = claims && store.takeRefreshToken(hashToken(token), sandbox.now());
-      const account = taken && store.accountById(taken.accountId);
-      if (!taken || !account) return sendError(reply, 401, 'bad_refresh_token');
-      return signIn(reply, account, taken.method);
+      if (!claims || !store.accountById(claims.accountId)) return sendError(reply, 401, 'bad_refresh_token');
+      const pair = await tokens.issue(claims.accountId, claims.method, claims.family);
+      const rotation = store.rotateRefreshToken(hashToken(token), hashToken(pair.refreshToken), pair.refreshExpiresAt, sandbox.now());
+      if (rotation.result !== 'rotated') return sendError(reply, 401, 'bad_refresh_token');
+      return sendTokens(reply, pair);
     },
   );
 }

@@ -3,6 +3,7 @@ import { appVersionSetting, UPDATE_MODES, type AppVersionSetting } from '../app_
 import type { Sandbox } from '../context.ts';
 import { canBeFaulted, FAULT_KINDS, type FaultRequest } from '../faults.ts';
 import { MAX_HOME_SECTIONS } from '../fixtures.ts';
+import { DEFAULT_LIMITS, type LimitSettings } from '../limits.ts';
 import { sendError } from '../replies.ts';
 import { faultsPage, inboxPage } from './dev_pages.ts';
 
@@ -10,6 +11,27 @@ export function isLoopback(address: string | undefined): boolean {
   if (address === undefined) return false;
   return address === '::1' || /^127\./.test(address) || /^::ffff:127\./i.test(address);
 }
+
+/**
+ * The name the browser used to reach the server. A page of any site can make its own name point
+ * at 127.0.0.1 (DNS rebinding) and then read these pages as its own: its requests come from this
+ * computer but carry its name, so only loopback names are served.
+ */
+export function isLoopbackHost(host: string | undefined): boolean {
+  if (host === undefined) return false;
+  const match = /^(\[[0-9a-f:.]+\]|[^:[\]]+)(?::[0-9]{1,5})?$/i.exec(host.trim());
+  const name = match?.[1]?.toLowerCase();
+  if (name === undefined) return false;
+  return name === 'localhost' || name === '[::1]' || /^127\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}$/.test(name);
+}
+
+const limitsSchema = {
+  type: 'object',
+  additionalProperties: false,
+  properties: Object.fromEntries(
+    Object.keys(DEFAULT_LIMITS).map((name) => [name, { type: 'integer', minimum: 0, maximum: 86_400_000 }]),
+  ),
+} as const;
 
 const faultSchema = {
   type: 'object',
@@ -54,8 +76,31 @@ interface ClearQuery {
 export function devRoutes(sandbox: Sandbox) {
   return async (dev: FastifyInstance): Promise<void> => {
     dev.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return sendError(reply, 403, 'dev_only_local');
+      if (!isLoopback(request.socket.remoteAddress) || !isLoopbackHost(request.headers.host)) {
+        return sendError(reply, 403, 'dev_only_local');
+      }
       return undefined;
+    });
+
+    // The limits on guessing: tests lower them to trip them quickly, and every browser test starts
+    // from the defaults with nothing counted (DELETE).
+    dev.get('/limits.json', async () => sandbox.guards.settings);
+    dev.post<{ Body: Partial<LimitSettings> }>('/limits', { schema: { body: limitsSchema } }, async (request, reply) => {
+      try {
+        sandbox.guards.reset(request.body);
+      } catch {
+        return sendError(reply, 400, 'field_invalid', { params: { field: 'passwordChecksAtOnce' } });
+      }
+      return sandbox.guards.settings;
+    });
+    dev.get('/crash-reports.json', async (_request, reply) =>
+      reply.header('cache-control', 'no-store').send(sandbox.crashReports.list()),
+    );
+    dev.delete('/crash-reports', async () => ({ cleared: sandbox.crashReports.clear() }));
+
+    dev.delete('/limits', async () => {
+      sandbox.guards.reset();
+      return sandbox.guards.settings;
     });
 
     dev.get('/inbox', async (_request, reply) =>

@@ -8,6 +8,10 @@ function memoryRecords(): RecordStore & { map: Map<string, unknown> } {
     get: async (k) => map.get(k),
     set: async (k, v) => void map.set(k, v),
     del: async (k) => void map.delete(k),
+    getOrAdd: async (k, candidate) => {
+      if (!map.has(k)) map.set(k, candidate);
+      return map.get(k);
+    },
   };
 }
 

@@ -6,6 +6,11 @@ export interface RecordStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: unknown): Promise<void>;
   del(key: string): Promise<void>;
+  /**
+   * The value stored under `key`, or else `candidate` after storing it; atomic against every other
+   * user of the same records (another tab), so two racing callers get the same value.
+   */
+  getOrAdd(key: string, candidate: unknown): Promise<unknown>;
 }
 
 const KEY_RECORD = '__store_key__';
@@ -27,9 +32,10 @@ export function createWebCryptoStore(records: RecordStore, subtle: SubtleCrypto,
     keyPromise ??= (async () => {
       const existing = await records.get(KEY_RECORD);
       if (existing !== undefined) return existing as CryptoKey;
+      // Another tab may be creating its key at this moment: whichever is stored first is the key
+      // of both, otherwise each tab would write records the other can never read.
       const created = await subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
-      await records.set(KEY_RECORD, created);
-      return created;
+      return (await records.getOrAdd(KEY_RECORD, created)) as CryptoKey;
     })();
     keyPromise.catch(() => {
       keyPromise = null;

@@ -23,12 +23,14 @@ import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
+import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
 const DIVIDER_GREY = 0xffeeeeee;
 const OPTION_BACKGROUND = 0x17ffffff;
 
 /** Sign-in with mobile number and password; the root of every sign-in flow. */
 export function LoginPage() {
+  useScreenCaptureProtection();
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const [mobileNumber, setMobileNumber] = useState('');

@@ -17,9 +17,11 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
+import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
 /** The last step of a password recovery: the user is signed in by code and sets a new password. */
 export function NewPasswordPage() {
+  useScreenCaptureProtection();
   const loc = useLoc();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');

@@ -20,6 +20,7 @@ import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
+import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
 const CODE_LENGTH = 4;
 const LINK_BLUE = 0xff5a81dd;
@@ -36,6 +37,7 @@ export function shownMobileNumber(mobileNumber: string | undefined, languageCode
 
 /** Takes the four-digit code sent by SMS and signs in with it. */
 export function VerifyPage() {
+  useScreenCaptureProtection();
   const { countryCode, flow } = useRoute<RouteProp<RootStackParamList, 'Verify'>>().params;
   const loc = useLoc();
   const languageCode = useLanguageCode();

@@ -3,7 +3,7 @@ import { encodeUtf8 } from '../../../core/utf8';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
 import { connectionRefused, fakeAppInfo, fakeHttp, type Reply } from '../../../test_utils/fake_http';
 import { isJsonFloating, isJsonInteger, jsonText, type JsonValue } from '../model/json';
-import { getData, NetworkRepositoryBase, RequestTimeoutError } from './network_repository_base';
+import { AnswerTooLargeError, getData, MAX_ANSWER_BYTES, NetworkRepositoryBase, RequestTimeoutError } from './network_repository_base';
 
 const BASE = 'https://api.test';
 
@@ -13,7 +13,7 @@ async function setUp(answer: Reply | (() => Reply) = { status: 200, body: '{}' }
   await StorageManager.getInstance();
   const server = fakeHttp(typeof answer === 'function' ? answer : () => answer);
   const repository = new NetworkRepositoryBase({ http: server.http, appInfo: fakeAppInfo(), baseUrl: () => BASE });
-  return { repository, store, requests: server.requests };
+  return { repository, store, requests: server.requests, read: server.read };
 }
 
 const body = (text: string): JsonValue => getData(encodeUtf8(text));
@@ -176,5 +176,36 @@ describe('timeout', () => {
     await jest.advanceTimersByTimeAsync(30_000);
     expect(response.data).toBe('ok');
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe('answer size', () => {
+  /** A JSON text of exactly `bytes` bytes. */
+  const jsonOf = (bytes: number) => `"${'a'.repeat(bytes - 2)}"`;
+  const MB = 1024 * 1024;
+
+  it.each([
+    ['read whole', undefined],
+    ['streamed', 256 * 1024],
+  ])('an answer at the limit is decoded (%s)', async (_, chunkBytes) => {
+    const { repository } = await setUp({ status: 200, body: jsonOf(MAX_ANSWER_BYTES), chunkBytes });
+    const response = await repository.get('/api/main-page');
+    expect(response.data).toHaveLength(MAX_ANSWER_BYTES - 2);
+  });
+
+  it.each([
+    ['a body one byte over, read whole', { body: jsonOf(MAX_ANSWER_BYTES + 1) }, MAX_ANSWER_BYTES + 1],
+    ['a declared length over the limit, never read', { body: jsonOf(MAX_ANSWER_BYTES + 1), headers: { 'Content-Length': String(MAX_ANSWER_BYTES + 1) } }, 0],
+    // The stream may pull a chunk ahead of the reader.
+    ['a stream of 40 MB, read only to the limit', { body: jsonOf(40 * MB), chunkBytes: MB }, MAX_ANSWER_BYTES + 2 * MB],
+  ])('%s fails the request as an undecodable answer would', async (_, reply, readAtMost) => {
+    const { repository, read } = await setUp({ status: 200, ...reply });
+    await expect(repository.get('/api/main-page')).rejects.toBeInstanceOf(AnswerTooLargeError);
+    expect(read.bytes).toBeLessThanOrEqual(readAtMost);
+  });
+
+  it('fails a deeply nested answer with a caught error, not a crash', async () => {
+    const { repository } = await setUp({ status: 200, body: '['.repeat(200_000) + ']'.repeat(200_000) });
+    await expect(repository.get('/api/main-page')).rejects.toThrow();
   });
 });

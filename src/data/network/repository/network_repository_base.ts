@@ -8,10 +8,22 @@ import { isJsonObject, jsonText, parseJson, stringifyJson, type JsonValue } from
 
 export const REQUEST_TIMEOUT_MS = 30_000;
 
+/**
+ * The largest answer the app reads. Its answers are a few kilobytes; decoding a huge one would
+ * hold the UI thread for seconds, so anything bigger fails like an answer that cannot be decoded.
+ */
+export const MAX_ANSWER_BYTES = 4 * 1024 * 1024;
+
 export type Http = (url: string, init: { method: string; headers: Record<string, string>; body?: string; signal: AbortSignal }) => Promise<{
   status: number;
   arrayBuffer(): Promise<ArrayBuffer>;
+  /** fetch's, where present: the declared length is checked before anything is read. */
+  headers?: { get(name: string): string | null };
+  /** fetch's stream, where the platform has one (browsers): reading stops at the limit. */
+  body?: ReadableStream<Uint8Array> | null;
 }>;
+
+type HttpAnswer = Awaited<ReturnType<Http>>;
 
 export interface NetworkDeps {
   http?: Http;
@@ -25,6 +37,44 @@ export class RequestTimeoutError extends Error {
     super(`Connection timed out: ${path}`);
     this.name = 'RequestTimeoutError';
   }
+}
+
+export class AnswerTooLargeError extends Error {
+  constructor(path: string) {
+    super(`The answer is larger than ${MAX_ANSWER_BYTES} bytes: ${path}`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** The answer's bytes, refused as soon as they are known to pass the limit. */
+async function readAnswer(response: HttpAnswer, path: string): Promise<ArrayBuffer | Uint8Array> {
+  const declared = Number(response.headers?.get('content-length') ?? Number.NaN);
+  if (declared > MAX_ANSWER_BYTES) throw new AnswerTooLargeError(path);
+  const reader = response.body?.getReader();
+  if (reader === undefined) {
+    const bytes = await response.arrayBuffer();
+    if (bytes.byteLength > MAX_ANSWER_BYTES) throw new AnswerTooLargeError(path);
+    return bytes;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > MAX_ANSWER_BYTES) {
+      void reader.cancel().catch(() => undefined);
+      throw new AnswerTooLargeError(path);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return bytes;
 }
 
 /** The base of every repository: headers, the four ways of sending, decoding and error texts. */
@@ -117,7 +167,7 @@ export class NetworkRepositoryBase {
         body: body === undefined ? undefined : stringifyJson(body),
         signal: controller.signal,
       });
-      const bytes = await response.arrayBuffer();
+      const bytes = await readAnswer(response, path);
       return new BaseResponse(response.status, getData(bytes));
     } catch (error) {
       if (timedOut) throw new RequestTimeoutError(path);

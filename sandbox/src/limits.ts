@@ -1,0 +1,161 @@
+/**
+ * How many guesses the sandbox allows before it makes a client wait. The defaults keep codes and
+ * passwords from being guessed while leaving every ordinary flow (a few codes, a few typos) alone;
+ * tests that need a limit to trip sooner or never pass their own.
+ */
+export interface LimitSettings {
+  /** Codes sent to one number per window. */
+  codesPerNumber: number;
+  /** Wrong codes entered for one number per window, whichever code they were aimed at. */
+  wrongCodesPerNumber: number;
+  /** Wrong codes sent from one client address per window, across numbers. */
+  wrongCodesPerAddress: number;
+  codeWindowMs: number;
+  /** Wrong passwords for one number before each further one doubles the wait. */
+  freePasswordFailuresPerNumber: number;
+  /** The same from one client address, across numbers. */
+  freePasswordFailuresPerAddress: number;
+  /** The first wait after the free failures; it doubles with each failure up to the cap. */
+  passwordBackoffMs: number;
+  passwordBackoffCapMs: number;
+  /** Password checks hashed at once; the rest wait in the queue. */
+  passwordChecksAtOnce: number;
+  /** Checks that may wait; beyond it a request is refused at once instead of joining the queue. */
+  passwordQueueLength: number;
+  /** How long the right to set a password lasts after a sign-in by code. */
+  passwordRightMs: number;
+}
+
+export const DEFAULT_LIMITS: LimitSettings = {
+  codesPerNumber: 5,
+  wrongCodesPerNumber: 10,
+  wrongCodesPerAddress: 30,
+  codeWindowMs: 60 * 60 * 1000,
+  freePasswordFailuresPerNumber: 5,
+  freePasswordFailuresPerAddress: 20,
+  passwordBackoffMs: 1000,
+  passwordBackoffCapMs: 15 * 60 * 1000,
+  passwordChecksAtOnce: 2,
+  passwordQueueLength: 16,
+  passwordRightMs: 10 * 60 * 1000,
+};
+
+export function limitSettings(given: Partial<LimitSettings> = {}): LimitSettings {
+  const settings = { ...DEFAULT_LIMITS, ...given };
+  for (const [name, value] of Object.entries(settings)) {
+    if (!Number.isSafeInteger(value) || value < 0) throw new Error(`limits.${name} must be a whole number, 0 or more.`);
+  }
+  if (settings.passwordChecksAtOnce < 1) throw new Error('limits.passwordChecksAtOnce must be at least 1.');
+  return settings;
+}
+
+/** Events per key in a sliding window, e.g. codes sent to a number in the last hour. */
+export class WindowCounter {
+  private readonly events = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  private recent(key: string, windowMs: number): number[] {
+    const since = this.now() - windowMs;
+    const kept = (this.events.get(key) ?? []).filter((at) => at > since);
+    if (kept.length === 0) this.events.delete(key);
+    else this.events.set(key, kept);
+    return kept;
+  }
+
+  count(key: string, windowMs: number): number {
+    return this.recent(key, windowMs).length;
+  }
+
+  add(key: string, windowMs: number): void {
+    this.events.set(key, [...this.recent(key, windowMs), this.now()]);
+  }
+
+  /** Milliseconds until the count falls below `limit` again; 0 when it already is. */
+  waitBelow(key: string, limit: number, windowMs: number): number {
+    const recent = this.recent(key, windowMs);
+    if (recent.length < limit) return 0;
+    const freeingAt = (recent[recent.length - limit] ?? this.now()) + windowMs;
+    return Math.max(1, freeingAt - this.now());
+  }
+
+  clear(): void {
+    this.events.clear();
+  }
+}
+
+/**
+ * Failures per key with a doubling wait once the free ones are spent. A success clears the key;
+ * failures are forgotten a cap's length after the last one.
+ */
+export class Backoff {
+  private readonly failures = new Map<string, { count: number; lastAt: number }>();
+
+  constructor(private readonly now: () => number) {}
+
+  private current(key: string, capMs: number) {
+    const entry = this.failures.get(key);
+    if (entry && this.now() - entry.lastAt >= capMs) {
+      this.failures.delete(key);
+      return undefined;
+    }
+    return entry;
+  }
+
+  /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
+  wait(key: string, free: number, baseMs: number, capMs: number): number {
+    const entry = this.current(key, capMs);
+    if (!entry || entry.count < free) return 0;
+    const delay = Math.min(capMs, baseMs * 2 ** Math.min(entry.count - free, 30));
+    return Math.max(0, entry.lastAt + delay - this.now());
+  }
+
+  fail(key: string, capMs: number): void {
+    const entry = this.current(key, capMs);
+    this.failures.set(key, { count: (entry?.count ?? 0) + 1, lastAt: this.now() });
+  }
+
+  succeed(key: string): void {
+    this.failures.delete(key);
+  }
+
+  clear(): void {
+    this.failures.clear();
+  }
+}
+
+export class Busy extends Error {
+  constructor() {
+    super('too many password checks are waiting');
+  }
+}
+
+/**
+ * Runs at most `atOnce` password hashes at a time and lets at most `queueLength` wait, so a flood
+ * of sign-ins cannot take the thread pool and the CPU from every other route: beyond the queue a
+ * check fails at once with `Busy`.
+ */
+export class CheckQueue {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  constructor(private readonly settings: () => { atOnce: number; queueLength: number }) {}
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    const { atOnce, queueLength } = this.settings();
+    if (this.running >= atOnce) {
+      if (this.waiting.length >= queueLength) throw new Busy();
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      this.running += 1;
+    }
+    try {
+      return await work();
+    } finally {
+      // The slot goes straight to the next in line, so `running` stays counted for it.
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    }
+  }
+}

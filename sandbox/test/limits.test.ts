@@ -1,0 +1,189 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import {
+  appHeaders,
+  CODE_ONLY_ACCOUNT,
+  failureMessage,
+  loginBody,
+  loginFailure,
+  PASSWORD_ACCOUNT,
+  requestCode,
+  startSandbox,
+  tokensOf,
+  type TestSandbox,
+} from './helpers.ts';
+
+const HOUR = 60 * 60 * 1000;
+const PASSWORD_NUMBER = { countryCode: PASSWORD_ACCOUNT.countryCode, mobileNumber: PASSWORD_ACCOUNT.mobileNumber };
+const ATTACKER = '203.0.113.7';
+const SOMEONE_ELSE = '198.51.100.20';
+
+function from(sandbox: TestSandbox, address: string, url: string, body: unknown) {
+  return sandbox.inject({ method: 'POST', url, headers: appHeaders(), payload: JSON.stringify(body), remoteAddress: address });
+}
+
+function wrongCodeFor(code: string): string {
+  return code === '9999' ? '0000' : String(Number(code) + 1).padStart(4, '0');
+}
+
+function assertThrottled(response: Awaited<ReturnType<TestSandbox['post']>>, list: boolean) {
+  assert.equal(response.statusCode, 429, response.body);
+  assert.match(String(response.headers['retry-after']), /^[1-9][0-9]*$/);
+  if (list) assert.equal(loginFailure(response).errorCode, 1204);
+  else failureMessage(response);
+}
+
+describe('one-time codes cannot be guessed', () => {
+  test('a number is sent a few codes per window, then waits as Retry-After says', async (t) => {
+    const sandbox = await startSandbox(t);
+    for (let sent = 0; sent < 5; sent += 1) await requestCode(sandbox, CODE_ONLY_ACCOUNT);
+    const refused = await sandbox.post('/api/auth/otp', CODE_ONLY_ACCOUNT);
+    assertThrottled(refused, false);
+    assert.match(failureMessage(refused), /Too many codes/);
+    // Other numbers are not held up.
+    await requestCode(sandbox, PASSWORD_ACCOUNT);
+
+    sandbox.clock.advance(Number(refused.headers['retry-after']) * 1000);
+    await requestCode(sandbox, CODE_ONLY_ACCOUNT);
+  });
+
+  test('wrong codes count per number across codes: asking for a new code brings no new guesses', async (t) => {
+    const sandbox = await startSandbox(t);
+    // An attacker cycling codes: each code's five attempts, a new code, and so on.
+    let guesses = 0;
+    let answer: Awaited<ReturnType<TestSandbox['post']>> | undefined;
+    for (let round = 0; round < 5 && answer?.statusCode !== 429; round += 1) {
+      const otp = await requestCode(sandbox, CODE_ONLY_ACCOUNT);
+      for (let attempt = 0; attempt < 5; attempt += 1) {
+        answer = await sandbox.post('/api/auth/login', loginBody({ ...CODE_ONLY_ACCOUNT, otp: wrongCodeFor(otp) }));
+        if (answer.statusCode === 429) break;
+        assert.equal(answer.statusCode, 401, answer.body);
+        guesses += 1;
+      }
+    }
+    assert.equal(guesses, 10);
+    // Even the right code is refused until the window has passed.
+    const otp = await requestCode(sandbox, CODE_ONLY_ACCOUNT).catch(() => undefined);
+    if (otp !== undefined) assertThrottled(await sandbox.post('/api/auth/login', loginBody({ ...CODE_ONLY_ACCOUNT, otp })), true);
+
+    sandbox.clock.advance(HOUR);
+    const fresh = await requestCode(sandbox, CODE_ONLY_ACCOUNT);
+    tokensOf(await sandbox.post('/api/auth/login', loginBody({ ...CODE_ONLY_ACCOUNT, otp: fresh })));
+  });
+
+  test('the attempts left that a wrong code reports count the number, not just the code', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { wrongCodesPerNumber: 3 } });
+    const otp = await requestCode(sandbox, CODE_ONLY_ACCOUNT);
+    const left = [];
+    for (let attempt = 0; attempt < 3; attempt += 1) {
+      const response = await sandbox.post('/api/auth/login', loginBody({ ...CODE_ONLY_ACCOUNT, otp: wrongCodeFor(otp) }));
+      left.push(Number(/(\d+)\.$/.exec(loginFailure(response).message)?.[1]));
+    }
+    assert.deepEqual(left, [2, 1, 0]);
+  });
+
+  test('wrong codes count per client address too, across numbers', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { wrongCodesPerAddress: 3 } });
+    const codes = {
+      code: await requestCode(sandbox, CODE_ONLY_ACCOUNT),
+      password: await requestCode(sandbox, PASSWORD_ACCOUNT),
+    };
+    for (const [account, otp] of [
+      [CODE_ONLY_ACCOUNT, codes.code],
+      [PASSWORD_NUMBER, codes.password],
+      [CODE_ONLY_ACCOUNT, codes.code],
+    ] as const) {
+      const response = await from(sandbox, ATTACKER, '/api/auth/login', loginBody({ ...account, otp: wrongCodeFor(otp) }));
+      assert.equal(response.statusCode, 401);
+    }
+    const blocked = await from(sandbox, ATTACKER, '/api/auth/login', loginBody({ ...PASSWORD_NUMBER, otp: codes.password }));
+    assertThrottled(blocked, true);
+    // The owner, from elsewhere, still signs in.
+    tokensOf(await from(sandbox, SOMEONE_ELSE, '/api/auth/login', loginBody({ ...PASSWORD_NUMBER, otp: codes.password })));
+  });
+});
+
+describe('passwords cannot be guessed', () => {
+  const wrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+  const right = loginBody(PASSWORD_ACCOUNT);
+
+  test('after a few wrong passwords for a number, each further try waits twice as long', async (t) => {
+    const sandbox = await startSandbox(t);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      assert.equal((await sandbox.post('/api/auth/login', wrong)).statusCode, 401);
+    }
+    const waits = [];
+    for (let step = 0; step < 3; step += 1) {
+      // Refused before any check: even the right password must wait.
+      const refused = await sandbox.post('/api/auth/login', right);
+      assertThrottled(refused, true);
+      const seconds = Number(refused.headers['retry-after']);
+      waits.push(seconds);
+      sandbox.clock.advance(seconds * 1000);
+      assert.equal((await sandbox.post('/api/auth/login', wrong)).statusCode, 401);
+    }
+    assert.deepEqual(waits, [1, 2, 4]);
+
+    sandbox.clock.advance(8000);
+    tokensOf(await sandbox.post('/api/auth/login', right));
+    // A right password forgives the number's failures.
+    assert.equal((await sandbox.post('/api/auth/login', wrong)).statusCode, 401);
+  });
+
+  test('an unknown number is throttled the same way, so the throttle tells nothing', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { freePasswordFailuresPerNumber: 2 } });
+    const unknown = loginBody({ ...PASSWORD_ACCOUNT, mobileNumber: '9129999999', password: 'x' });
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      assert.equal((await sandbox.post('/api/auth/login', unknown)).statusCode, 401);
+    }
+    assertThrottled(await sandbox.post('/api/auth/login', unknown), true);
+  });
+
+  test('wrong passwords count per client address across numbers; the owner elsewhere is not held up', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { freePasswordFailuresPerAddress: 3 } });
+    for (const mobileNumber of ['9121111111', '9122222222', '9123333333']) {
+      const response = await from(sandbox, ATTACKER, '/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, mobileNumber, password: 'guess' }));
+      assert.equal(response.statusCode, 401);
+    }
+    assertThrottled(await from(sandbox, ATTACKER, '/api/auth/login', right), true);
+    tokensOf(await from(sandbox, SOMEONE_ELSE, '/api/auth/login', right));
+  });
+
+  test('a flood of password checks is refused beyond the queue, while other routes go on answering', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 2, freePasswordFailuresPerAddress: 1000 } });
+    const { accessToken } = tokensOf(await sandbox.post('/api/auth/login', right));
+    let settled = 0;
+    const flood = Array.from({ length: 12 }, (_, i) =>
+      from(sandbox, `10.0.${i}.1`, '/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, mobileNumber: `91200000${10 + i}`, password: 'guess' })).then(
+        (response) => {
+          settled += 1;
+          return response;
+        },
+      ),
+    );
+    const home = await sandbox.get('/api/main-page?version=1', appHeaders('EN', accessToken));
+    assert.equal(home.statusCode, 200);
+    const settledBeforeHome = settled;
+    const answers = await Promise.all(flood);
+    assert.ok(settledBeforeHome < flood.length, 'home answered while checks were still queued');
+
+    const statuses = answers.map((response) => response.statusCode).sort();
+    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(9).fill(503)]);
+    const busy = answers.find((response) => response.statusCode === 503);
+    assert.ok(busy);
+    assert.equal(busy.headers['retry-after'], '1');
+    assert.equal(loginFailure(busy).errorCode, 1500);
+  });
+
+  test('the limits go back to their defaults, with nothing counted, when the browser tests ask', async (t) => {
+    const sandbox = await startSandbox(t);
+    const lowered = await sandbox.inject({ method: 'POST', url: '/dev/limits', payload: { freePasswordFailuresPerNumber: 1 } });
+    assert.equal(lowered.statusCode, 200, lowered.body);
+    assert.equal((await sandbox.post('/api/auth/login', wrong)).statusCode, 401);
+    assertThrottled(await sandbox.post('/api/auth/login', right), true);
+
+    const reset = await sandbox.inject({ method: 'DELETE', url: '/dev/limits' });
+    assert.equal((reset.json() as { freePasswordFailuresPerNumber: number }).freePasswordFailuresPerNumber, 5);
+    tokensOf(await sandbox.post('/api/auth/login', right));
+  });
+});

@@ -1,0 +1,112 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { describe, test } from 'node:test';
+import Database from 'better-sqlite3';
+import { DATABASE_FILE, Store } from '../src/store.ts';
+import { appHeaders, PASSWORD_ACCOUNT, signInByCode, signInByPassword, startSandbox, tokensOf, type TestSandbox } from './helpers.ts';
+
+const renew = (sandbox: TestSandbox, refreshToken: string) =>
+  sandbox.post(`/api/auth/refresh-token?refreshToken=${refreshToken}`, {}, appHeaders());
+const setPassword = (sandbox: TestSandbox, accessToken: string, newPassword = 'fresh-42') =>
+  sandbox.post('/api/auth/restore-password', { newPassword }, appHeaders('EN', accessToken));
+
+describe('sessions end when they must', () => {
+  test('a password change ends the account\'s other sessions and keeps the one that changed it', async (t) => {
+    const sandbox = await startSandbox(t);
+    const phone = await signInByPassword(sandbox);
+    const laptop = await signInByPassword(sandbox);
+    const recovering = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+    assert.equal((await setPassword(sandbox, recovering.accessToken)).statusCode, 200);
+
+    for (const pair of [phone, laptop]) assert.equal((await renew(sandbox, pair.refreshToken)).statusCode, 401);
+    tokensOf(await renew(sandbox, recovering.refreshToken));
+  });
+
+  test('a spent refresh token shown again ends its whole family, and no other', async (t) => {
+    const sandbox = await startSandbox(t);
+    const stolen = await signInByPassword(sandbox);
+    const other = await signInByPassword(sandbox);
+    const current = tokensOf(await renew(sandbox, stolen.refreshToken));
+
+    assert.equal((await renew(sandbox, stolen.refreshToken)).statusCode, 401);
+    assert.equal((await renew(sandbox, current.refreshToken)).statusCode, 401);
+    tokensOf(await renew(sandbox, other.refreshToken));
+  });
+
+  test('two renewals racing with one token: one wins, and the family ends', async (t) => {
+    const sandbox = await startSandbox(t);
+    const pair = await signInByPassword(sandbox);
+    const answers = await Promise.all([renew(sandbox, pair.refreshToken), renew(sandbox, pair.refreshToken)]);
+    assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 401]);
+  });
+
+  test('the right to set a password after a code sign-in is good for one change only', async (t) => {
+    const sandbox = await startSandbox(t);
+    const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+    assert.equal((await setPassword(sandbox, accessToken, 'first-change')).statusCode, 200);
+    assert.equal((await setPassword(sandbox, accessToken, 'second-change')).statusCode, 403);
+    tokensOf(await sandbox.post('/api/auth/login', { ...PASSWORD_ACCOUNT, otp: '', password: 'first-change' }));
+  });
+
+  for (const row of [
+    { why: 'just before the right runs out', after: 10 * 60 * 1000 - 1, status: 200 },
+    { why: 'once the right has run out', after: 10 * 60 * 1000, status: 403 },
+  ]) {
+    test(`the right to set a password is short-lived: ${row.why}`, async (t) => {
+      const sandbox = await startSandbox(t);
+      const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+      sandbox.clock.advance(row.after);
+      assert.equal((await setPassword(sandbox, accessToken)).statusCode, row.status);
+    });
+  }
+
+  test('rotation spends the old token only together with storing the new one', (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
+    const store = new Store(dataDir);
+    t.after(() => {
+      store.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    });
+    const now = Date.UTC(2025, 0, 15);
+    store.createAccount(
+      { countryCode: '+98', mobileNumber: '9120000000', name: 'A', surname: 'B', nationalCode: '', referralCode: '', passwordHash: null },
+      now,
+    );
+    const account = store.findAccount('+98', '9120000000');
+    assert.ok(account);
+    store.saveRefreshToken('old', account.id, 'pwd', now + 1000, 'family-1', now);
+    store.saveRefreshToken('taken', account.id, 'pwd', now + 1000, 'family-2', now);
+    // Storing the successor fails (its hash is taken): the old token must stay unspent.
+    assert.throws(() => store.rotateRefreshToken('old', 'taken', now + 2000, now));
+    assert.deepEqual(store.rotateRefreshToken('old', 'new', now + 2000, now), { result: 'rotated', accountId: account.id, method: 'pwd' });
+    assert.deepEqual(store.rotateRefreshToken('new', 'newer', now + 2000, now).result, 'rotated');
+  });
+
+  test('a data folder of the previous version keeps its sessions, each its own family', (t) => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'sandbox-test-'));
+    t.after(() => rmSync(dataDir, { recursive: true, force: true }));
+    const now = Date.UTC(2025, 0, 15);
+    const old = new Database(join(dataDir, DATABASE_FILE));
+    old.exec(`
+      CREATE TABLE accounts (id INTEGER PRIMARY KEY, country_code TEXT NOT NULL, mobile_number TEXT NOT NULL,
+        name TEXT NOT NULL, surname TEXT NOT NULL, national_code TEXT NOT NULL, referral_code TEXT NOT NULL,
+        password_hash TEXT, created_at INTEGER NOT NULL, UNIQUE (country_code, mobile_number));
+      CREATE TABLE refresh_tokens (token_hash TEXT PRIMARY KEY, account_id INTEGER NOT NULL REFERENCES accounts (id) ON DELETE CASCADE,
+        method TEXT NOT NULL, expires_at INTEGER NOT NULL, used_at INTEGER);
+      INSERT INTO accounts VALUES (1, '+98', '9120000000', 'A', 'B', '', '', NULL, 0);
+      INSERT INTO refresh_tokens VALUES ('kept', 1, 'pwd', ${now + 1000}, NULL);
+      INSERT INTO refresh_tokens VALUES ('other', 1, 'pwd', ${now + 1000}, NULL);
+    `);
+    old.pragma('user_version = 1');
+    old.close();
+
+    const store = new Store(dataDir);
+    t.after(() => store.close());
+    assert.deepEqual(store.rotateRefreshToken('kept', 'next', now + 2000, now).result, 'rotated');
+    // Reusing one ends only its own family.
+    assert.equal(store.rotateRefreshToken('kept', 'again', now + 2000, now).result, 'reused');
+    assert.equal(store.rotateRefreshToken('other', 'fine', now + 2000, now).result, 'rotated');
+  });
+});
