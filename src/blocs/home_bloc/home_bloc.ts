@@ -36,9 +36,12 @@ function bySortOrder(a: { sortOrder: number }, b: { sortOrder: number }): number
   return a.sortOrder - b.sortOrder;
 }
 
-/** Developer console only; the values logged here carry no token (tokens travel in headers). */
-function debugLog(prefix: string, value: string): void {
-  if (__DEV__) console.debug(`${prefix}${value}`);
+/**
+ * Developer console only; the values logged here carry no token (tokens travel in headers).
+ * The value is built only when it is logged: the text of a large answer costs more than reading it.
+ */
+function debugLog(prefix: string, value: () => string): void {
+  if (__DEV__) console.debug(`${prefix}${value()}`);
 }
 
 /**
@@ -71,7 +74,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
     emit(new GetAllLayoutsLoadingState());
     try {
       const response = await this.repository.getAllMainWidgets();
-      debugLog('Response: ', jsonText(response.data));
+      debugLog('Response: ', () => jsonText(response.data));
       // The sections shown so far stay while the tokens are renewed.
       if (response.statusCode === UNAUTHORIZED) {
         emit(new UnauthorizedHomeState());
@@ -85,8 +88,8 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new GetAllLayoutsSuccessfulState());
     } catch (failure) {
       const error = failure instanceof Error ? failure : new Exception(String(failure));
-      debugLog('Error: ', String(error));
-      debugLog('StackTrace: ', error.stack ?? '');
+      debugLog('Error: ', () => String(error));
+      debugLog('StackTrace: ', () => error.stack ?? '');
       emit(new GetAllLayoutsErrorState(error));
     }
   }

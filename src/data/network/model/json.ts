@@ -7,9 +7,102 @@ import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-jso
 export type JsonValue = null | boolean | string | LosslessNumber | JsonValue[] | { [key: string]: JsonValue };
 export type JsonObject = { [key: string]: JsonValue };
 
-/** A repeated key keeps its last value, as every standard JSON reader does; the library would refuse it. */
+/**
+ * A repeated key keeps its last value, as every standard JSON reader does; the library would refuse it.
+ *
+ * The engine's own `JSON.parse` is several times faster than a reader written in JavaScript, but
+ * it loses how a number was written. So every number token is first rewritten as a string that
+ * starts with U+0000 and holds the number's own text, the engine parses that, and the marked
+ * strings become numbers again. A text that could confuse this (a `\u0000` escape, which would
+ * make a real string look marked, or anything that is not well-formed JSON) goes through the
+ * library's reader instead, so its answers and its error texts stay the only ones.
+ */
 export function parseJson(text: string): JsonValue {
+  const marked = markNumbers(text);
+  if (marked !== undefined) {
+    try {
+      return unmarkNumbers(JSON.parse(marked) as JsonValue);
+    } catch {
+      // not JSON: the library's reader says where and why
+    }
+  }
+  return parseJsonSlowly(text);
+}
+
+/** The library's reader alone: the reference the fast path must agree with. */
+export function parseJsonSlowly(text: string): JsonValue {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
+}
+
+const NUMBER_MARK = '\\u0000';
+const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
+
+/** The text with each number token turned into a marked string, or undefined to take the slow road. */
+function markNumbers(text: string): string | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  const parts: string[] = [];
+  let copied = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const code = text.charCodeAt(i);
+    if (code === 34) {
+      // Skip the string, and whatever its backslashes escape.
+      i++;
+      for (;;) {
+        if (i >= n) return undefined;
+        const inner = text.charCodeAt(i);
+        if (inner === 34) break;
+        i += inner === 92 ? 2 : 1;
+      }
+      i++;
+    } else if (code === 45 || (code >= 48 && code <= 57)) {
+      const start = i;
+      i++;
+      while (i < n && isNumberChar(text.charCodeAt(i))) i++;
+      const token = text.slice(start, i);
+      if (!NUMBER_TOKEN.test(token)) return undefined;
+      parts.push(text.slice(copied, start), '"', NUMBER_MARK, token, '"');
+      copied = i;
+    } else {
+      i++;
+    }
+  }
+  if (copied === 0) return text;
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+function isNumberChar(code: number): boolean {
+  // digits, '+', '-', '.', 'e', 'E'
+  return (code >= 48 && code <= 57) || code === 43 || code === 45 || code === 46 || code === 101 || code === 69;
+}
+
+function unmarkNumbers(value: JsonValue): JsonValue {
+  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? numberOf(value) : value;
+  if (value === null || typeof value !== 'object') return value;
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) {
+      const item = value[i] as JsonValue;
+      if (typeof item === 'object' || (typeof item === 'string' && item.charCodeAt(0) === 0)) value[i] = unmarkNumbers(item);
+    }
+    return value;
+  }
+  const object = value as JsonObject;
+  for (const key of Object.keys(object)) {
+    const item = object[key] as JsonValue;
+    if (typeof item !== 'object' && !(typeof item === 'string' && item.charCodeAt(0) === 0)) continue;
+    const unmarked = unmarkNumbers(item);
+    if (unmarked === item) continue;
+    // Plain assignment to "__proto__" would change the prototype instead of the key.
+    if (key === '__proto__') Object.defineProperty(object, key, { value: unmarked, writable: true, enumerable: true, configurable: true });
+    else object[key] = unmarked;
+  }
+  return object;
+}
+
+function numberOf(marked: string): LosslessNumber {
+  return new LosslessNumber(marked.slice(1));
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {
