@@ -1,51 +1,50 @@
 import {
   BottomSheetBackdrop,
   BottomSheetModal,
+  BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Portal } from '@gorhom/portal';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
-
-export interface AppBottomSheetProps {
-  /** Whether the sheet is up; setting it false closes the sheet with its animation. */
-  visible: boolean;
-  /** The sheet has gone: after a tap outside, a drag down, a back press, or `visible` turned false. */
-  onClose: () => void;
-  children: ReactNode;
-  testID?: string;
-}
+import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 const HANDLE_COLOR = 0xffe0e0e0;
 // A sheet stands nine sixteenths of the screen high; its list takes what the rest leaves.
 const SNAP_POINTS = ['56.25%'];
 
-/** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
-export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
-  const [mounted, setMounted] = useState(visible);
-  useEffect(() => {
-    if (visible) setMounted(true);
-  }, [visible]);
-  // Nothing of the sheet library is mounted while the sheet is down.
-  if (!mounted) return null;
+interface MountedSheetProps {
+  visible: boolean;
+  onDismissed: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The sheet itself, loaded with its libraries when a sheet first opens. It is drawn at the
+ * host of `SheetRoot`, over the whole screen, with the sheets' own host and the gesture root
+ * inside it.
+ */
+export default function SheetOverlay(props: MountedSheetProps) {
   return (
-    <MountedSheet
-      visible={visible}
-      testID={testID}
-      onDismissed={() => {
-        setMounted(false);
-        onClose();
-      }}
-    >
-      {children}
-    </MountedSheet>
+    <Portal>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheetModalProvider>
+          <SheetScrollViewContext.Provider value={SheetScrollView}>
+            <MountedSheet {...props} />
+          </SheetScrollViewContext.Provider>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </Portal>
   );
 }
 
-function MountedSheet({ visible, onDismissed, children, testID }: { visible: boolean; onDismissed: () => void; children: ReactNode; testID?: string }) {
+function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
@@ -99,16 +98,7 @@ function SheetHandle() {
   );
 }
 
-/** The scrolling list inside a sheet; the sheet's drag and the list's scroll share one gesture. */
-export function AppBottomSheetScrollView({
-  children,
-  style,
-  contentContainerStyle,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-}) {
+function SheetScrollView({ children, style, contentContainerStyle }: SheetScrollViewProps) {
   return (
     <BottomSheetScrollView style={style} contentContainerStyle={contentContainerStyle}>
       {children}

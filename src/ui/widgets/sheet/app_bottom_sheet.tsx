@@ -1,0 +1,51 @@
+import React, { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
+
+export interface AppBottomSheetProps {
+  /** Whether the sheet is up; setting it false closes the sheet with its animation. */
+  visible: boolean;
+  /** The sheet has gone: after a tap outside, a drag down, a back press, or `visible` turned false. */
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+// The sheet library and the animation and gesture libraries beneath it are the largest part of
+// the app's code, and no page needs them before a sheet opens. In the browser they come in a
+// file of their own, fetched while the page that can open a sheet is shown; on Android the
+// import resolves from the one bundle.
+const loadSheet = () => import('./mounted_sheet');
+const MountedSheet = lazy(loadSheet);
+
+/** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
+export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
+  const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    void loadSheet().catch(() => undefined);
+  }, []);
+  useEffect(() => {
+    if (visible) setMounted(true);
+  }, [visible]);
+  // Nothing of the sheet library is mounted while the sheet is down.
+  if (!mounted) return null;
+  return (
+    <Suspense fallback={null}>
+      <MountedSheet
+        visible={visible}
+        testID={testID}
+        onDismissed={() => {
+          setMounted(false);
+          onClose();
+        }}
+      >
+        {children}
+      </MountedSheet>
+    </Suspense>
+  );
+}
+
+/** The scrolling list inside a sheet; the sheet's drag and the list's scroll share one gesture. */
+export function AppBottomSheetScrollView({ children, style, contentContainerStyle }: SheetScrollViewProps) {
+  const renderScrollView = useContext(SheetScrollViewContext);
+  return renderScrollView({ children, style, contentContainerStyle });
+}
