@@ -83,7 +83,7 @@ new MutationObserver(() => {
 `;
 
 /** A signed-in page whose sections answer is replaced by `answer` (the menu stays the sandbox's). */
-export async function signedInPage(browser: Browser, origin: string, account: { typed: string; password: string }): Promise<{ context: BrowserContext; page: Page; setAnswer: (answer: string) => void }> {
+export async function signedInPage(browser: Browser, origin: string, account: { country: string; typed: string; password: string }): Promise<{ context: BrowserContext; page: Page; setAnswer: (answer: string) => void }> {
   const { context, page } = await freshPage(browser);
   let body: string | undefined;
   await page.route(
@@ -94,6 +94,7 @@ export async function signedInPage(browser: Browser, origin: string, account: { 
   await page.goto(origin);
   const app = new App(page);
   await app.expectLogin();
+  await app.chooseCountry(account.country);
   await app.signInWithPassword(account.typed, account.password);
   await app.expectHome();
   return { context, page, setAnswer: (answer) => (body = answer) };

@@ -26,12 +26,17 @@ function run(cwd: string, args: string[], env: Record<string, string>, logName: 
   });
 }
 
-/** Both exports of the project in `cwd`, with source maps so that the breakdown can name packages. */
+/**
+ * Both exports of the project in `cwd`. The web one has source maps, so that the breakdown can
+ * name packages (they add one comment line to the script); the Android one is made as the test
+ * run makes it, without: Hermes bytecode comes out of a mapped export smaller than out of the
+ * test run's, and the figure must be the one the size guard sees.
+ */
 export async function exportProject(cwd: string, out: string, name: string, env: Record<string, string>, android: boolean): Promise<Exported> {
   const web = join(out, `${name}-web`);
   if (!existsSync(join(web, 'index.html'))) await run(cwd, ['export', '--platform', 'web', '--source-maps', '--output-dir', web], env, `${name} (web)`);
   if (!android) return { web };
   const androidDir = join(out, `${name}-android`);
-  if (!existsSync(join(androidDir, 'metadata.json'))) await run(cwd, ['export', '--platform', 'android', '--source-maps', '--output-dir', androidDir], env, `${name} (android)`);
+  if (!existsSync(join(androidDir, 'metadata.json'))) await run(cwd, ['export', '--platform', 'android', '--output-dir', androidDir], env, `${name} (android)`);
   return { web, android: androidDir };
 }

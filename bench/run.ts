@@ -48,7 +48,7 @@ const ports = { app: basePort, hello: basePort + 1, libraries: basePort + 2, rea
 const appOrigin = `http://127.0.0.1:${ports.app}`;
 // The splash page waits this long before it reads the tokens; the login page cannot come sooner.
 const SPLASH_WAIT_MS = 1000;
-const DEMO = { typed: '09120000000', password: 'demo1234' };
+const DEMO = { country: 'Iran (+98)', typed: '09120000000', password: 'demo1234' };
 
 // --out DIR keeps the work there and takes the exports it already holds (for another look at the
 // browser figures without exporting again).

@@ -35,68 +35,78 @@ export function parseJsonSlowly(text: string): JsonValue {
 }
 
 const NUMBER_MARK = '\\u0000';
-const NUMBER_TOKEN = /^-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?$/;
-
-/** The text with each number token turned into a marked string, or undefined to take the slow road. */
-function markNumbers(text: string): string | undefined {
-  if (text.includes('\\u0000')) return undefined;
-  const parts: string[] = [];
-  let copied = 0;
-  let i = 0;
-  const n = text.length;
-  while (i < n) {
-    const code = text.charCodeAt(i);
-    if (code === 34) {
-      // Skip the string, and whatever its backslashes escape.
-      i++;
-      for (;;) {
-        if (i >= n) return undefined;
-        const inner = text.charCodeAt(i);
-        if (inner === 34) break;
-        i += inner === 92 ? 2 : 1;
-      }
-      i++;
-    } else if (code === 45 || (code >= 48 && code <= 57)) {
-      const start = i;
-      i++;
-      while (i < n && isNumberChar(text.charCodeAt(i))) i++;
-      const token = text.slice(start, i);
-      if (!NUMBER_TOKEN.test(token)) return undefined;
-      parts.push(text.slice(copied, start), '"', NUMBER_MARK, token, '"');
-      copied = i;
-    } else {
-      i++;
-    }
-  }
-  if (copied === 0) return text;
-  parts.push(text.slice(copied));
-  return parts.join('');
-}
 
 function isNumberChar(code: number): boolean {
   // digits, '+', '-', '.', 'e', 'E'
   return (code >= 48 && code <= 57) || code === 43 || code === 45 || code === 46 || code === 101 || code === 69;
 }
 
+/**
+ * The text with each number token turned into a marked string, or undefined to take the slow
+ * road. A token is not checked here: `LosslessNumber` refuses a malformed one when it is
+ * unmarked, and the library's reader then names the fault.
+ */
+function markNumbers(text: string): string | undefined {
+  if (text.includes('\\u0000')) return undefined;
+  // Built by concatenation: the engine keeps the pieces as a rope and flattens it once, when
+  // the text is parsed, which is cheaper than joining an array of them.
+  let marked = '';
+  let copied = 0;
+  let i = 0;
+  const n = text.length;
+  while (i < n) {
+    const code = text.charCodeAt(i);
+    if (code === 34) {
+      // The string ends at the first quote after an even run of backslashes. The engine's own
+      // search finds quotes much faster than a loop over every character.
+      let end = text.indexOf('"', i + 1);
+      while (end !== -1 && text.charCodeAt(end - 1) === 92) {
+        let slashes = 1;
+        while (text.charCodeAt(end - 1 - slashes) === 92) slashes++;
+        if (slashes % 2 === 0) break;
+        end = text.indexOf('"', end + 1);
+      }
+      if (end === -1) return undefined;
+      i = end + 1;
+    } else if (code === 45 || (code >= 48 && code <= 57)) {
+      const start = i;
+      i++;
+      while (i < n && isNumberChar(text.charCodeAt(i))) i++;
+      marked += `${text.slice(copied, start)}"${NUMBER_MARK}${text.slice(start, i)}"`;
+      copied = i;
+    } else {
+      i++;
+    }
+  }
+  if (copied === 0) return text;
+  return marked + text.slice(copied);
+}
+
+function isMarked(value: unknown): value is string {
+  return typeof value === 'string' && value.charCodeAt(0) === 0;
+}
+
 function unmarkNumbers(value: JsonValue): JsonValue {
-  if (typeof value === 'string') return value.charCodeAt(0) === 0 ? numberOf(value) : value;
+  if (isMarked(value)) return numberOf(value);
   if (value === null || typeof value !== 'object') return value;
   if (Array.isArray(value)) {
     for (let i = 0; i < value.length; i++) {
       const item = value[i] as JsonValue;
-      if (typeof item === 'object' || (typeof item === 'string' && item.charCodeAt(0) === 0)) value[i] = unmarkNumbers(item);
+      if (isMarked(item)) value[i] = numberOf(item);
+      else if (typeof item === 'object' && item !== null) unmarkNumbers(item);
     }
     return value;
   }
   const object = value as JsonObject;
-  for (const key of Object.keys(object)) {
+  for (const key in object) {
     const item = object[key] as JsonValue;
-    if (typeof item !== 'object' && !(typeof item === 'string' && item.charCodeAt(0) === 0)) continue;
-    const unmarked = unmarkNumbers(item);
-    if (unmarked === item) continue;
-    // Plain assignment to "__proto__" would change the prototype instead of the key.
-    if (key === '__proto__') Object.defineProperty(object, key, { value: unmarked, writable: true, enumerable: true, configurable: true });
-    else object[key] = unmarked;
+    if (typeof item === 'object' && item !== null) {
+      unmarkNumbers(item);
+    } else if (isMarked(item)) {
+      // Plain assignment to "__proto__" would change the prototype instead of the key.
+      if (key === '__proto__') Object.defineProperty(object, key, { value: numberOf(item), writable: true, enumerable: true, configurable: true });
+      else object[key] = numberOf(item);
+    }
   }
   return object;
 }
