@@ -16,12 +16,16 @@ export interface AppBottomSheetProps {
 // import resolves from the one bundle.
 const loadSheet = () => import('./mounted_sheet');
 const MountedSheet = lazy(loadSheet);
+// Running that file takes a long task of its own: it waits until the page has settled, so that
+// it never holds up the page's first keystrokes. A sheet opened sooner loads it at once.
+const PRELOAD_DELAY_MS = 2000;
 
 /** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
 export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
-    void loadSheet().catch(() => undefined);
+    const timer = setTimeout(() => void loadSheet().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
   }, []);
   useEffect(() => {
     if (visible) setMounted(true);
