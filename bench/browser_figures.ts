@@ -30,13 +30,23 @@ export async function firstPaint(browser: Browser, url: string): Promise<number>
 
 // Records when each key went down, in the page's own clock, so the round trips of the driver
 // do not count.
-const KEY_TIMES = `window.__keyTimes = []; addEventListener('keydown', () => window.__keyTimes.push(performance.now()), true);`;
+// Also when the app first drew into its root (its first frame) and when a text field first appeared.
+const KEY_TIMES = `window.__keyTimes = []; addEventListener('keydown', () => window.__keyTimes.push(performance.now()), true);
+window.__shown = {};
+new MutationObserver(() => {
+  const shown = window.__shown;
+  if (shown.firstFrame === undefined && document.getElementById('root')?.childElementCount > 0) shown.firstFrame = performance.now();
+  if (shown.field === undefined && document.querySelector('input')) shown.field = performance.now();
+}).observe(document, { subtree: true, childList: true });`;
 
 export interface Interactive {
   /** Navigation start to the keystroke that the field took. */
   accepted: number;
   /** The update check's request, from its start to its last byte (0 where there is none). */
   updateRequest: number;
+  /** Navigation start to the app's first frame, and to the first text field on the page. */
+  firstFrame: number;
+  fieldShown: number;
 }
 
 /**
@@ -55,9 +65,14 @@ export async function firstKeystroke(browser: Browser, url: string, field: (page
       if ((await input.inputValue()).includes('7')) break;
     }
     return await page.evaluate(() => {
-      const times = (window as unknown as { __keyTimes: number[] }).__keyTimes;
+      const page = window as unknown as { __keyTimes: number[]; __shown: { firstFrame?: number; field?: number } };
       const update = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/app-version')) as PerformanceResourceTiming | undefined;
-      return { accepted: times.at(-1) ?? NaN, updateRequest: update === undefined ? 0 : update.responseEnd - update.startTime };
+      return {
+        accepted: page.__keyTimes.at(-1) ?? NaN,
+        updateRequest: update === undefined ? 0 : update.responseEnd - update.startTime,
+        firstFrame: page.__shown.firstFrame ?? NaN,
+        fieldShown: page.__shown.field ?? NaN,
+      };
     });
   } finally {
     await context.close();
@@ -127,28 +142,32 @@ export async function heapAfterCollection(page: Page): Promise<number> {
 }
 
 /**
- * Opens the web view page from the home page (the basket button) and closes it with the back
- * key, `cycles` times; the heap is read before and after.
+ * Opens a page of the stack and closes it again, `cycles` times, from the login page: the
+ * password recovery page, closed with its back button. (The web view page is still a placeholder
+ * that no back key closes in the browser; once it is built, its open/close cycle belongs here.)
+ * The heap is read before and after.
  */
-export async function webViewCycles(page: Page, cycles: number): Promise<{ before: number; after: number }> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const app = new App(page);
-  const basket = app.button(app.l.basket);
-  const webView = page.getByTestId('WebViewPage');
-  await basket.waitFor();
-  // One cycle first, so what is made once (the page's module, its first render) is not counted.
-  const cycle = async () => {
-    await basket.click();
-    await webView.waitFor();
-    await page.goBack();
-    await webView.waitFor({ state: 'detached' });
-    await basket.waitFor();
-  };
-  await cycle();
-  const before = await heapAfterCollection(page);
-  for (let i = 0; i < cycles; i++) await cycle();
-  const after = await heapAfterCollection(page);
-  await cdp.detach();
-  return { before, after };
+export async function pageCycles(browser: Browser, origin: string, cycles: number): Promise<{ before: number; after: number }> {
+  const { context, page } = await freshPage(browser);
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Performance.enable');
+    await page.goto(origin);
+    const app = new App(page);
+    await app.expectLogin();
+    const cycle = async () => {
+      await app.openRecovery();
+      await app.button(app.l.back).click();
+      await app.expectLogin();
+    };
+    // One cycle first, so what is made once (the page's first render, its texts) is not counted.
+    await cycle();
+    const before = await heapAfterCollection(page);
+    for (let i = 0; i < cycles; i++) await cycle();
+    const after = await heapAfterCollection(page);
+    await cdp.detach();
+    return { before, after };
+  } finally {
+    await context.close();
+  }
 }

@@ -21,9 +21,9 @@ import {
   firstKeystroke,
   firstPaint,
   helloField,
+  pageCycles,
   signedInPage,
   skeletonToSections,
-  webViewCycles,
 } from './browser_figures.ts';
 import { exportProject } from './exports.ts';
 import { readOnce, type ReadKind } from './read_path.ts';
@@ -87,9 +87,10 @@ async function startSandbox(webRoot: string): Promise<void> {
 
 async function sizes(app: { web: string; android?: string }, hello: { web: string; android?: string }, libraries: { web: string; android?: string }) {
   const [ours, bare, all] = [webBundle(app.web), webBundle(hello.web), webBundle(libraries.web)];
-  say(line('web JS gzip vs same-libraries hello-world', ours.gzip, all.gzip, 'KB'));
-  say(line('web JS gzip vs hello-world', ours.gzip, bare.gzip, 'KB'));
-  say(line('web JS raw vs same-libraries hello-world', ours.raw, all.raw, 'KB'));
+  say(line('web start JS gzip vs same-libraries hello-world', ours.gzip, all.gzip, 'KB'));
+  say(line('web start JS gzip vs hello-world', ours.gzip, bare.gzip, 'KB'));
+  say(line('web start JS raw vs same-libraries hello-world', ours.raw, all.raw, 'KB'));
+  note(`all of the app's web scripts, with those loaded later: ${(ours.all.gzip / 1000).toFixed(0)} KB gzip, ${(ours.all.raw / 1000).toFixed(0)} KB raw`);
   if (app.android !== undefined && hello.android !== undefined && libraries.android !== undefined) {
     const [h, hb, ha] = [hermesBundle(app.android), hermesBundle(hello.android), hermesBundle(libraries.android)];
     say(line('Hermes bytes vs same-libraries hello-world', h.bytes, ha.bytes, 'MB'));
@@ -153,11 +154,15 @@ async function main(): Promise<void> {
   say(line('splash first paint vs hello-world', paint, helloPaint, 'ms'));
 
   const waits: number[] = [];
+  const frames: number[] = [];
+  const fields: number[] = [];
   const [login, helloKey] = await alternate(
     rounds,
     async () => {
-      const { accepted, updateRequest } = await firstKeystroke(browser as Browser, appOrigin, appMobileField);
+      const { accepted, updateRequest, firstFrame, fieldShown } = await firstKeystroke(browser as Browser, appOrigin, appMobileField);
       waits.push(updateRequest);
+      frames.push(firstFrame);
+      fields.push(fieldShown - SPLASH_WAIT_MS - updateRequest);
       return accepted - SPLASH_WAIT_MS - updateRequest;
     },
     async () => (await firstKeystroke(browser as Browser, helloOrigin, helloField)).accepted,
@@ -165,6 +170,7 @@ async function main(): Promise<void> {
   say(line('login interactive (less the 1 s wait and the update request) vs hello-world', login, helloKey, 'ms'));
   const update = figure(waits);
   note(`the update request took ${update.median.toFixed(1)} ms [${update.min.toFixed(1)}..${update.max.toFixed(1)}]`);
+  note(`where the login time goes (medians): the app's first frame at ${figure(frames).median.toFixed(0)} ms, the mobile field shown at ${figure(fields).median.toFixed(0)} ms (less the wait and the update request), the keystroke taken at ${login.median.toFixed(0)} ms`);
 
   const home = await signedInPage(browser, appOrigin, DEMO);
   const many = sectionsAnswer(200, appOrigin);
@@ -181,11 +187,9 @@ async function main(): Promise<void> {
     },
   );
   say(line('home skeleton to sections, 200 sections vs 10', large, small, 'ms', '10 sections'));
-  home.setAnswer(few);
-  await skeletonToSections(home.page);
-  const heap = await webViewCycles(home.page, 50);
-  say(line('JS heap after 50 open/close cycles of the web view page vs before', heap.after, heap.before, 'MB', 'before'));
   await home.context.close();
+  const heap = await pageCycles(browser, appOrigin, 50);
+  say(line('JS heap after 50 open/close cycles of a sign-in page vs before', heap.after, heap.before, 'MB', 'before'));
 }
 
 async function cleanUp(): Promise<void> {
