@@ -134,8 +134,7 @@ export async function heapAfterCollection(page: Page): Promise<number> {
   const cdp = await page.context().newCDPSession(page);
   try {
     await cdp.send('HeapProfiler.collectGarbage');
-    const { metrics } = await cdp.send('Performance.getMetrics');
-    return metrics.find((m) => m.name === 'JSHeapUsedSize')?.value ?? NaN;
+    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
   } finally {
     await cdp.detach();
   }
@@ -150,8 +149,6 @@ export async function heapAfterCollection(page: Page): Promise<number> {
 export async function pageCycles(browser: Browser, origin: string, cycles: number): Promise<{ before: number; after: number }> {
   const { context, page } = await freshPage(browser);
   try {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Performance.enable');
     await page.goto(origin);
     const app = new App(page);
     await app.expectLogin();
@@ -165,7 +162,6 @@ export async function pageCycles(browser: Browser, origin: string, cycles: numbe
     const before = await heapAfterCollection(page);
     for (let i = 0; i < cycles; i++) await cycle();
     const after = await heapAfterCollection(page);
-    await cdp.detach();
     return { before, after };
   } finally {
     await context.close();
