@@ -140,6 +140,8 @@ export async function heapAfterCollection(page: Page): Promise<number> {
   }
 }
 
+const WARM_UP_CYCLES = 25;
+
 /**
  * Opens a page of the stack and closes it again, `cycles` times, from the login page: the
  * password recovery page, closed with its back button. (The web view page is still a placeholder
@@ -157,8 +159,9 @@ export async function pageCycles(browser: Browser, origin: string, cycles: numbe
       await app.button(app.l.back).click();
       await app.expectLogin();
     };
-    // One cycle first, so what is made once (the page's first render, its texts) is not counted.
-    await cycle();
+    // The first cycles raise the heap by megabytes that stay (compiled code, caches, the page's
+    // texts); they are run first, so the figure shows what each further cycle keeps.
+    for (let i = 0; i < WARM_UP_CYCLES; i++) await cycle();
     const before = await heapAfterCollection(page);
     for (let i = 0; i < cycles; i++) await cycle();
     const after = await heapAfterCollection(page);
