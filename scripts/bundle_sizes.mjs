@@ -141,7 +141,9 @@ export function mb(bytes) {
  */
 export function sizeCheck(kind, distDir) {
   if (kind === 'web') {
-    const { gzip, raw, all } = webBundle(distDir);
+    const { scripts, gzip, raw, all } = webBundle(distDir);
+    // A page whose scripts were not found would weigh nothing: that is a fault, not a pass.
+    if (scripts.length === 0) return { summary: 'no start script', problem: 'the web export has no script that its index.html loads' };
     return {
       summary: `web start JS ${kb(gzip)} gzip (${kb(raw)} raw), limit ${kb(LIMITS.webGzip)}; all scripts ${kb(all.gzip)} gzip`,
       problem: gzip > LIMITS.webGzip ? `web start JS is ${kb(gzip)} gzip, above the ${kb(LIMITS.webGzip)} limit` : undefined,
