@@ -1,3 +1,10 @@
+// Production exports drop the modules and exports that nothing uses (most of the icon sets, the
+// unused parts of the libraries). Set here rather than on each command line, so every export (the
+// test run, `npm start`, the benchmarks, a hand-typed one) builds the same bundle. Expo reads both
+// switches when it starts Metro, after this file is loaded; an explicit setting still wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);

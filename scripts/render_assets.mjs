@@ -118,12 +118,16 @@ async function renderFlags() {
   }
 }
 
+// Each font goes to assets/ for the Android bundle and to public/ for the browser build, which
+// serves it under a fixed name that its HTML can preload before the script has run.
 async function copyFonts() {
   for (const { from: [name, file], output } of fonts) {
-    const path = join(root, 'assets', output);
-    await mkdir(dirname(path), { recursive: true });
-    await copyFile(join(packageDir(name), file), path);
-    console.log(`${relative(root, path)}  ${(await stat(path)).size} bytes`);
+    for (const folder of ['assets', 'public']) {
+      const path = join(root, folder, output);
+      await mkdir(dirname(path), { recursive: true });
+      await copyFile(join(packageDir(name), file), path);
+      console.log(`${relative(root, path)}  ${(await stat(path)).size} bytes`);
+    }
   }
 }
 

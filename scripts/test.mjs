@@ -5,6 +5,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
+import { largestPackages, sizeCheck } from './bundle_sizes.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
 
 ensureDeps();
@@ -98,14 +99,34 @@ const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const hasSandbox = existsSync(join(root, 'sandbox', 'tsconfig.json'));
 const hasE2e = existsSync(join(root, 'e2e', 'run.mjs'));
 
-const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], {
+const webEnv = {
   ...expoEnv,
   API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
   WEB_BASE_URL: `http://127.0.0.1:${e2ePort}`,
   // Crash reports go to the sandbox's stand-in service, where the browser tests search them. By
   // another name than the API's: the client keeps no breadcrumb of a request to its DSN's host.
   SENTRY_DSN: `http://e2e@localhost:${e2ePort}/crash-reports/1`,
-});
+};
+const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webEnv);
+
+/**
+ * The size guard of one export: the start bundles must stay small. Above its limit the app is
+ * exported once more with source maps, only to name the packages that weigh the most.
+ */
+async function sizeGuard(kind, distDir, env) {
+  const { summary, problem } = sizeCheck(kind, join(root, distDir));
+  if (problem === undefined) {
+    console.log(`ok: size-${kind} (${summary})`);
+    check({ code: 0 });
+    return;
+  }
+  const platform = kind === 'web' ? 'web' : 'android';
+  const withMaps = join(reports, `${distDir}-with-maps`);
+  await run(`export-${platform}-with-maps`, npx, ['expo', 'export', '--platform', platform, '--source-maps', '--output-dir', withMaps], env);
+  console.log(`FAILED: size-${kind}: ${problem}; largest packages:`);
+  console.log(largestPackages(kind, withMaps).join('\n'));
+  check({ code: 1 });
+}
 
 const jobs = [
   run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check),
@@ -127,9 +148,13 @@ const jobs = [
     const hermes = existsSync(bundles) && readdirSync(bundles).some((f) => f.endsWith('.hbc'));
     if (r.code === 0 && !hermes) console.log('FAILED: export-android wrote no Hermes bundle');
     check({ code: r.code === 0 && hermes ? 0 : 1 });
+    if (r.code === 0 && hermes) return sizeGuard('hermes', 'dist-android', expoEnv);
   }),
   run('android-manifest', 'node', ['scripts/check_manifest.mjs'], expoEnv).then(check),
-  webBuild.then(check),
+  webBuild.then((r) => {
+    check(r);
+    if (r.code === 0) return sizeGuard('web', 'dist-web', webEnv);
+  }),
 ];
 if (hasSandbox) {
   jobs.push(run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check));

@@ -19,7 +19,13 @@ function recordingPlatform(calls: string[], overrides: Partial<StartupPlatform> 
     crashReporting: { init: async () => void calls.push('crash reporting'), recordFatal: (e) => calls.push(`fatal ${String(e)}`) },
     globalErrors: { install: () => void calls.push('route errors') },
     orientation: { lockPortrait: async () => void calls.push('portrait') },
-    fonts: { load: async () => void calls.push('fonts') },
+    fonts: {
+      load: async () => {
+        calls.push('fonts started');
+        await Promise.resolve();
+        calls.push('fonts loaded');
+      },
+    },
     sentryDsn: '',
     show: (registry) => {
       calls.push('show');
@@ -51,17 +57,26 @@ describe('mainCommon', () => {
       return logged;
     });
     await mainCommon(config, recordingPlatform(calls));
-    expect(calls).toEqual([
-      'binding',
-      'hold launch screen',
-      'crash reporting',
-      'route errors',
-      'portrait',
-      'open store',
-      'get key_locale',
-      'fonts',
-      'show',
-    ]);
+    // The fonts load beside the steps (they depend on none of them), and are in before the tree is shown.
+    const steps = calls.filter((call) => !call.startsWith('fonts'));
+    expect(steps).toEqual(['binding', 'hold launch screen', 'crash reporting', 'route errors', 'portrait', 'open store', 'get key_locale', 'show']);
+    expect(calls.indexOf('fonts started')).toBe(1);
+    expect(calls.indexOf('fonts loaded')).toBeLessThan(calls.indexOf('show'));
+  });
+
+  it('waits for fonts that load longer than every other step before showing the tree', async () => {
+    const calls: string[] = [];
+    let finish: () => void = () => undefined;
+    const slow = recordingPlatform(calls, {
+      fonts: { load: () => new Promise<void>((resolve) => (finish = () => { calls.push('fonts loaded'); resolve(); })) },
+    });
+    const started = mainCommon(config, slow);
+    for (let tick = 0; tick < 5; tick++) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(calls).toContain('portrait');
+    expect(calls).not.toContain('show');
+    finish();
+    await started;
+    expect(calls.slice(-2)).toEqual(['fonts loaded', 'show']);
   });
 
   it('restores the saved language before the tree is shown and registers holders lazily', async () => {

@@ -27,6 +27,11 @@ export interface StartupPlatform {
  */
 export async function mainCommon(config: FlavorConfig, p: StartupPlatform): Promise<void> {
   p.ensureBinding();
+  // The fonts are in place before the first frame too, so no text is drawn in a fallback face.
+  // They depend on none of the steps below, so they load while those run (in the browser the
+  // store's opening takes as long); the tree waits for them. Without them the app still works
+  // in the system's face, so a failure is only logged.
+  const fontsLoaded = p.fonts.load().catch((error: unknown) => console.log('Font Error: ', error));
   await p.launchScreen.hold();
   await p.crashReporting.init(p.sentryDsn);
   p.globalErrors.install((error) => p.crashReporting.recordFatal(error));
@@ -34,9 +39,7 @@ export async function mainCommon(config: FlavorConfig, p: StartupPlatform): Prom
   FlavorConfig.instance = config;
   const localeCubit = new LocaleCubit();
   await localeCubit.loadSavedLocale();
-  // The fonts are in place before the first frame too, so no text is drawn in a fallback face.
-  // Without them the app still works in the system's face, so a failure is only logged.
-  await p.fonts.load().catch((error: unknown) => console.log('Font Error: ', error));
+  await fontsLoaded;
   const registry = registerAppBlocs(new BlocRegistry(), localeCubit);
   p.show(registry);
 }

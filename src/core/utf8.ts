@@ -1,6 +1,7 @@
 /**
- * UTF-8 without relying on the engine's TextDecoder (not every JS engine the app runs on has one
- * with `fatal`). Decoding is strict: malformed, overlong or surrogate sequences throw.
+ * UTF-8 that does not depend on the engine: not every JS engine the app runs on has a
+ * `TextDecoder` with `fatal`. Decoding is strict: malformed, overlong or surrogate sequences throw.
+ * Where the engine's strict decoder exists it does the work, many times faster than ours.
  */
 export function encodeUtf8(text: string): Uint8Array<ArrayBuffer> {
   const out: number[] = [];
@@ -22,7 +23,47 @@ export class Utf8DecodeError extends TypeError {
   }
 }
 
-export function decodeUtf8Strict(input: ArrayBuffer | Uint8Array): string {
+interface StrictDecoder {
+  decode(input: Uint8Array): string;
+}
+
+type TextDecoderClass = new (label: string, options: { fatal: boolean; ignoreBOM: boolean }) => StrictDecoder;
+
+/**
+ * The engine's strict decoder, or undefined where it has none. A byte order mark stays in the
+ * text (`ignoreBOM`), as our decoder keeps it, so both give the same answer for the same bytes.
+ */
+export function engineDecoder(Decoder: TextDecoderClass | undefined): StrictDecoder | undefined {
+  if (Decoder === undefined) return undefined;
+  try {
+    return new Decoder('utf-8', { fatal: true, ignoreBOM: true });
+  } catch {
+    return undefined;
+  }
+}
+
+/** Decodes with `engine` where given; a failure is told by our decoder, which names the byte. */
+export function strictUtf8Decoder(engine: StrictDecoder | undefined): (input: ArrayBuffer | Uint8Array) => string {
+  if (engine === undefined) return decodeUtf8Portable;
+  return (input) => {
+    const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
+    try {
+      return engine.decode(bytes);
+    } catch {
+      decodeUtf8Portable(bytes);
+      throw new Utf8DecodeError(0);
+    }
+  };
+}
+
+export const decodeUtf8Strict = strictUtf8Decoder(
+  engineDecoder((globalThis as { TextDecoder?: TextDecoderClass }).TextDecoder),
+);
+
+const ASCII_SLICE = 4096;
+
+/** Our own decoder, for engines without a strict one. */
+export function decodeUtf8Portable(input: ArrayBuffer | Uint8Array): string {
   const bytes = input instanceof Uint8Array ? input : new Uint8Array(input);
   const parts: string[] = [];
   let chunk: number[] = [];
@@ -32,8 +73,16 @@ export function decodeUtf8Strict(input: ArrayBuffer | Uint8Array): string {
     let cp: number;
     let size: number;
     if (b0 < 0x80) {
-      cp = b0;
-      size = 1;
+      // A run of ASCII, the bulk of any JSON answer, becomes text in slices, not byte by byte.
+      let end = i + 1;
+      while (end < bytes.length && (bytes[end] ?? 0) < 0x80 && end - i < ASCII_SLICE) end++;
+      if (chunk.length > 0) {
+        parts.push(String.fromCodePoint(...chunk));
+        chunk = [];
+      }
+      parts.push(String.fromCharCode.apply(null, bytes.subarray(i, end) as unknown as number[]));
+      i = end;
+      continue;
     } else if (b0 >= 0xc2 && b0 <= 0xdf) {
       cp = b0 & 0x1f;
       size = 2;

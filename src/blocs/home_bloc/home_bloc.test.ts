@@ -1,4 +1,5 @@
 import { StorageManager } from '../../data/local/storage_manager';
+import * as json from '../../data/network/model/json';
 import { parseJson } from '../../data/network/model/json';
 import { MenuItemModel } from '../../data/network/model/menu_item_model';
 import { HomeNetworkRepository } from '../../data/network/repository/home_repository';
@@ -9,6 +10,7 @@ import {
   errorText,
   GetAllLayoutsErrorState,
   GetAllLayoutsEvent,
+  GetAllLayoutsSuccessfulState,
   GetIndexEvent,
   GetIndexSuccessfulState,
   HomeBloc,
@@ -229,5 +231,22 @@ describe('HomeBloc', () => {
     expect(lines.some((line) => line === 'Error: HttpException: Data is empty')).toBe(true);
     expect(lines.some((line) => line.startsWith('StackTrace: '))).toBe(true);
     expect(lines.join('\n')).not.toContain(TOKEN);
+  });
+
+  it('builds no debug text in a release build, where nothing is logged', async () => {
+    const debug = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const text = jest.spyOn(json, 'jsonText');
+    const dev = __DEV__;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
+    try {
+      const { bloc } = await setUp(() => ok(section('a', 1)));
+      bloc.add(new GetAllLayoutsEvent());
+      await bloc.settle();
+      expect(bloc.state).toBeInstanceOf(GetAllLayoutsSuccessfulState);
+    } finally {
+      (globalThis as unknown as { __DEV__: boolean }).__DEV__ = dev;
+    }
+    expect(text).not.toHaveBeenCalled();
+    expect(debug).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,5 @@
-import {
-  BottomSheetBackdrop,
-  BottomSheetModal,
-  BottomSheetScrollView,
-  type BottomSheetBackdropProps,
-} from '@gorhom/bottom-sheet';
-import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argb } from '../../../helpers/colors';
-import { useCustomTheme } from '../../../helpers/theme_context';
+import React, { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is up; setting it false closes the sheet with its animation. */
@@ -19,108 +10,45 @@ export interface AppBottomSheetProps {
   testID?: string;
 }
 
-const HANDLE_COLOR = 0xffe0e0e0;
-// A sheet stands nine sixteenths of the screen high; its list takes what the rest leaves.
-const SNAP_POINTS = ['56.25%'];
+// The sheet library and the animation and gesture libraries beneath it are the largest part of
+// the app's code, and no page needs them before a sheet opens. In the browser they come in a
+// file of their own, fetched while the page that can open a sheet is shown; on Android the
+// import resolves from the one bundle.
+const loadSheet = () => import('./mounted_sheet');
+const MountedSheet = lazy(loadSheet);
+// Running that file takes a long task of its own: it waits until the page has settled, so that
+// it never holds up the page's first keystrokes. A sheet opened sooner loads it at once.
+const PRELOAD_DELAY_MS = 2000;
 
 /** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
 export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(visible);
+  useEffect(() => {
+    const timer = setTimeout(() => void loadSheet().catch(() => undefined), PRELOAD_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
   // Mounted as soon as it is asked for, in the same render (state adjusted while rendering).
   if (visible && !mounted) setMounted(true);
   // Nothing of the sheet library is mounted while the sheet is down.
   if (!mounted) return null;
   return (
-    <MountedSheet
-      visible={visible}
-      testID={testID}
-      onDismissed={() => {
-        setMounted(false);
-        onClose();
-      }}
-    >
-      {children}
-    </MountedSheet>
-  );
-}
-
-function MountedSheet({ visible, onDismissed, children, testID }: { visible: boolean; onDismissed: () => void; children: ReactNode; testID?: string }) {
-  const ref = useRef<BottomSheetModal>(null);
-  const custom = useCustomTheme();
-  const insets = useSafeAreaInsets();
-  const onDismissedRef = useRef(onDismissed);
-  useLayoutEffect(() => {
-    onDismissedRef.current = onDismissed;
-  });
-
-  useEffect(() => {
-    if (visible) ref.current?.present();
-    else ref.current?.dismiss();
-  }, [visible]);
-
-  // The sheet is drawn above the page stack: the back key must close it, not the page beneath.
-  useEffect(() => {
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      ref.current?.dismiss();
-      return true;
-    });
-    return () => subscription.remove();
-  }, []);
-
-  return (
-    <BottomSheetModal
-      ref={ref}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
-      enablePanDownToClose
-      onDismiss={() => onDismissedRef.current()}
-      backdropComponent={SheetBackdrop}
-      handleComponent={SheetHandle}
-      backgroundStyle={[styles.panel, { backgroundColor: argb(custom.backgroundColor) }]}
-      topInset={insets.top}
-    >
-      {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
-      <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
+    <Suspense fallback={null}>
+      <MountedSheet
+        visible={visible}
+        testID={testID}
+        onDismissed={() => {
+          setMounted(false);
+          onClose();
+        }}
+      >
         {children}
-      </View>
-    </BottomSheetModal>
-  );
-}
-
-/** A tap outside the sheet closes it. */
-function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
-}
-
-function SheetHandle() {
-  return (
-    <View style={styles.handleArea}>
-      <View style={styles.handle} />
-    </View>
+      </MountedSheet>
+    </Suspense>
   );
 }
 
 /** The scrolling list inside a sheet; the sheet's drag and the list's scroll share one gesture. */
-export function AppBottomSheetScrollView({
-  children,
-  style,
-  contentContainerStyle,
-}: {
-  children: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-}) {
-  return (
-    <BottomSheetScrollView style={style} contentContainerStyle={contentContainerStyle}>
-      {children}
-    </BottomSheetScrollView>
-  );
+export function AppBottomSheetScrollView({ children, style, contentContainerStyle }: SheetScrollViewProps) {
+  const renderScrollView = useContext(SheetScrollViewContext);
+  return renderScrollView({ children, style, contentContainerStyle });
 }
-
-const styles = StyleSheet.create({
-  // A flex child may shrink below its content only without a minimum; the list then scrolls.
-  content: { flex: 1, minHeight: 0 },
-  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-  handleArea: { paddingTop: 8, paddingBottom: 16, alignItems: 'center' },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: argb(HANDLE_COLOR) },
-});

@@ -1,0 +1,115 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetModalProvider,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { Portal } from '@gorhom/portal';
+import React, { useEffect, useRef, type ReactNode } from 'react';
+import { useLatest } from '../../../core/use_latest';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { argb } from '../../../helpers/colors';
+import { useCustomTheme } from '../../../helpers/theme_context';
+import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
+
+const HANDLE_COLOR = 0xffe0e0e0;
+// A sheet stands nine sixteenths of the screen high; its list takes what the rest leaves.
+const SNAP_POINTS = ['56.25%'];
+
+interface MountedSheetProps {
+  visible: boolean;
+  onDismissed: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/**
+ * The sheet itself, loaded with its libraries when a sheet first opens. It is drawn at the
+ * host of `SheetRoot`, over the whole screen, with the sheets' own host and the gesture root
+ * inside it.
+ */
+export default function SheetOverlay(props: MountedSheetProps) {
+  return (
+    <Portal>
+      <GestureHandlerRootView style={StyleSheet.absoluteFill} pointerEvents="box-none">
+        <BottomSheetModalProvider>
+          <SheetScrollViewContext.Provider value={SheetScrollView}>
+            <MountedSheet {...props} />
+          </SheetScrollViewContext.Provider>
+        </BottomSheetModalProvider>
+      </GestureHandlerRootView>
+    </Portal>
+  );
+}
+
+function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetProps) {
+  const ref = useRef<BottomSheetModal>(null);
+  const custom = useCustomTheme();
+  const insets = useSafeAreaInsets();
+  const onDismissedRef = useLatest(onDismissed);
+
+  useEffect(() => {
+    if (visible) ref.current?.present();
+    else ref.current?.dismiss();
+  }, [visible]);
+
+  // The sheet is drawn above the page stack: the back key must close it, not the page beneath.
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      ref.current?.dismiss();
+      return true;
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose
+      onDismiss={() => onDismissedRef.current()}
+      backdropComponent={SheetBackdrop}
+      handleComponent={SheetHandle}
+      backgroundStyle={[styles.panel, { backgroundColor: argb(custom.backgroundColor) }]}
+      topInset={insets.top}
+    >
+      {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
+      <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
+        {children}
+      </View>
+    </BottomSheetModal>
+  );
+}
+
+/** A tap outside the sheet closes it. */
+function SheetBackdrop(props: BottomSheetBackdropProps) {
+  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+function SheetHandle() {
+  return (
+    <View style={styles.handleArea}>
+      <View style={styles.handle} />
+    </View>
+  );
+}
+
+function SheetScrollView({ children, style, contentContainerStyle }: SheetScrollViewProps) {
+  return (
+    <BottomSheetScrollView style={style} contentContainerStyle={contentContainerStyle}>
+      {children}
+    </BottomSheetScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  // A flex child may shrink below its content only without a minimum; the list then scrolls.
+  content: { flex: 1, minHeight: 0 },
+  panel: { borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+  handleArea: { paddingTop: 8, paddingBottom: 16, alignItems: 'center' },
+  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: argb(HANDLE_COLOR) },
+});
