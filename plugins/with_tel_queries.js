@@ -1,6 +1,13 @@
-// Android 11 hides other apps from canOpenURL unless the manifest declares what it looks for;
-// the support call and the dialer checks ask about tel: links.
+// Android 11 hides other apps from canOpenURL unless the manifest declares what it looks for:
+// the support call and the dialer checks ask about tel: links, and outside links (the update
+// link, a checkout) about http: as well as https: ones, which the template already declares.
 const { withAndroidManifest } = require('expo/config-plugins');
+
+const LOOKED_FOR = [
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+  { action: 'android.intent.action.VIEW', scheme: 'http' },
+  { action: 'android.intent.action.VIEW', scheme: 'https' },
+];
 
 module.exports = function withTelQueries(config) {
   return withAndroidManifest(config, (cfg) => {
@@ -8,14 +15,14 @@ module.exports = function withTelQueries(config) {
     const queries = manifest.queries ?? [{}];
     const entry = queries[0] ?? {};
     const intents = entry.intent ?? [];
-    const hasTel = intents.some((intent) =>
-      (intent.data ?? []).some((d) => d.$ && d.$['android:scheme'] === 'tel'),
-    );
-    if (!hasTel) {
-      intents.push({
-        action: [{ $: { 'android:name': 'android.intent.action.DIAL' } }],
-        data: [{ $: { 'android:scheme': 'tel' } }],
-      });
+    for (const { action, scheme } of LOOKED_FOR) {
+      const declared = intents.some((intent) => (intent.data ?? []).some((d) => d.$ && d.$['android:scheme'] === scheme));
+      if (!declared) {
+        intents.push({
+          action: [{ $: { 'android:name': action } }],
+          data: [{ $: { 'android:scheme': scheme } }],
+        });
+      }
     }
     entry.intent = intents;
     queries[0] = entry;

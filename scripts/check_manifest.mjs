@@ -62,6 +62,10 @@ function commonChecks(kind, { manifest }) {
     [`${kind}: camera permission`, granted(manifest, 'android.permission.CAMERA')],
     [`${kind}: biometric permission`, granted(manifest, 'android.permission.USE_BIOMETRIC')],
     [`${kind}: tel: in <queries>`, /<queries>[\s\S]*?android:scheme="tel"[\s\S]*?<\/queries>/.test(manifest)],
+    ...['http', 'https'].map((scheme) => [
+      `${kind}: ${scheme}: in <queries> (outside links)`,
+      new RegExp(`<queries>[\\s\\S]*?android:scheme="${scheme}"[\\s\\S]*?<\\/queries>`).test(manifest),
+    ]),
     ...UNUSED_PERMISSIONS.map((name) => [`${kind}: no ${name.replace('android.permission.', '')} permission`, !granted(manifest, name)]),
   ];
 }
