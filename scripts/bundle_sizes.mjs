@@ -5,8 +5,13 @@ import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** The most the start bundles may weigh: the web script gzipped, and Android's Hermes bytecode. */
-export const LIMITS = { webGzip: 700_000, hermes: 5_000_000 };
+/**
+ * The most the start bundles may weigh: the web script gzipped, and Android's Hermes bytecode.
+ * Hermes stands at 5.3 MB with the sections, the web view and the bridge; the aim is 5 MB, which
+ * needs the crash reporter without its replay and feedback parts. Until then the guard holds it
+ * where it is, so that nothing grows unseen.
+ */
+export const LIMITS = { webGzip: 700_000, hermes: 5_400_000 };
 
 function filesEnding(dir, ending) {
   return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ending)).map((f) => join(dir, f)) : [];

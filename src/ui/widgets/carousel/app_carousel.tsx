@@ -1,7 +1,5 @@
-import React, { useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Easing } from 'react-native-reanimated';
-import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
+import React, { lazy, Suspense, type ComponentType, type ReactElement, type Ref } from 'react';
+import { View } from 'react-native';
 
 /** What a page of the app may ask of its carousel beyond the pages themselves. */
 export interface AppCarouselHandle {
@@ -24,50 +22,22 @@ export interface AppCarouselProps<T> {
   testID?: string;
 }
 
-// A fast start and a long, slow end: Material's standard curve.
-const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
+// The carousel and the animation library beneath it are a large part of the app's code, and only
+// the home page's full slider uses them. In the browser they come in a file of their own, fetched
+// when the first slider is drawn (a block of the slider's height holds its place meanwhile); on
+// Android the import resolves from the one bundle.
+const ReanimatedCarousel = lazy(() =>
+  import('../animated_widgets').then((module) => ({ default: module.ReanimatedCarousel as ComponentType<AppCarouselProps<unknown>> })),
+);
 
 /**
  * An endless, horizontally snapping carousel of full-width pages that turns by itself. The page
  * width is measured, so the carousel fits whatever block it is placed in.
  */
-export function AppCarousel<T>({ items, height, autoPlayIntervalMs, transitionMs, renderPage, onPageChanged, ref, testID }: AppCarouselProps<T>) {
-  const [width, setWidth] = useState(0);
-  const carousel = useRef<CarouselRef>(null);
-
-  useImperativeHandle(ref, () => ({
-    animateToPage: (index: number) => carousel.current?.scrollTo({ index, animated: true }),
-  }));
-
+export function AppCarousel<T>(props: AppCarouselProps<T>) {
   return (
-    <View testID={testID} style={{ height }} onLayout={(event) => setWidth(Math.round(event.nativeEvent.layout.width))}>
-      {width > 0 ? (
-        <Carousel
-          ref={carousel}
-          style={[styles.carousel, { width, height }]}
-          data={items as T[]}
-          renderItem={({ item, index }) => renderPage(item, index)}
-          defaultIndex={0}
-          loop
-          autoplay
-          autoplayInterval={autoPlayIntervalMs}
-          animation={{ type: 'timing', duration: transitionMs, easing: FAST_OUT_SLOW_IN }}
-          snapMode="page"
-          onSnapToItem={onPageChanged}
-          onConfigurePanGesture={keepVerticalScrolling}
-        />
-      ) : null}
-    </View>
+    <Suspense fallback={<View testID={props.testID} style={{ height: props.height }} />}>
+      <ReanimatedCarousel {...(props as unknown as AppCarouselProps<unknown>)} />
+    </Suspense>
   );
 }
-
-/** Only a sideways drag belongs to the carousel: an upward one still scrolls the page it sits in. */
-function keepVerticalScrolling(gesture: CarouselPanGesture): void {
-  gesture.activeOffsetX([-10, 10]).failOffsetY([-10, 10]);
-  // A browser on a touch screen leaves vertical moves to the page (no effect on the phone).
-  gesture.config.touchAction = 'pan-y';
-}
-
-const styles = StyleSheet.create({
-  carousel: { overflow: 'hidden' },
-});

@@ -14,7 +14,7 @@ export interface AppBottomSheetProps {
 // the app's code, and no page needs them before a sheet opens. In the browser they come in a
 // file of their own, fetched while the page that can open a sheet is shown; on Android the
 // import resolves from the one bundle.
-const loadSheet = () => import('./mounted_sheet');
+const loadSheet = () => import('../animated_widgets').then((module) => ({ default: module.MountedSheet }));
 const MountedSheet = lazy(loadSheet);
 // Running that file takes a long task of its own: it waits until the page has settled, so that
 // it never holds up the page's first keystrokes. A sheet opened sooner loads it at once.
