@@ -10,9 +10,13 @@ import { en } from '../support/texts.ts';
 
 const EXIT_MESSAGE = 'Press again to exit';
 
-/** The browser's own back button, as the user presses it; the app answers on the same address. */
+/**
+ * The browser's own back button, as the user presses it; the app answers on the same address.
+ * Through the page's history, not Playwright's `goBack`: on a web view page the step may belong to
+ * the service's frame, and `goBack` would wait for the top page to navigate, which it never does.
+ */
 async function browserBack(page: Page): Promise<void> {
-  await page.goBack();
+  await page.evaluate(() => history.back());
 }
 
 /** Forward, where the browser offers it: the app keeps none, so it must change nothing. */

@@ -21,9 +21,12 @@ async function signInFresh(s: Session, app: App, setUp?: () => Promise<void>): P
   s.secret('password', account.password);
   if (s.page === undefined) throw new Error('no page');
   await setUp?.();
-  const login = s.page.waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login' && response.status() === 200);
+  // The body is read the moment the answer arrives: the browser lets it go once the page moves on.
+  const login = s.page
+    .waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login' && response.status() === 200)
+    .then((response) => response.json() as Promise<Tokens>);
   await signIn(s, app, account);
-  const tokens = (await (await login).json()) as Tokens;
+  const tokens = await login;
   return { account, tokens };
 }
 
