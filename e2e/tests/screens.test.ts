@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App, persianDigits, type Lang } from '../support/app.ts';
+import { Audit, type CheckOptions } from '../support/axe.ts';
 import { recoverUpToNewPassword } from '../support/flows.ts';
 import { brightnessAt } from '../support/pixels.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
@@ -31,10 +32,18 @@ async function saveLightTheme(s: Session): Promise<boolean> {
   assert.fail('the light theme did not survive a new start');
 }
 
-/** Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`. */
-async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promise<void> {
+/**
+ * Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`,
+ * each also checked by axe.
+ */
+async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: Audit): Promise<void> {
   const app = new App(s.page);
-  const shot = (screen: string) => s.screenshot(`${screen}_${lang}_${theme}`);
+  const shot = async (screen: string, options?: CheckOptions) => {
+    await s.screenshot(`${screen}_${lang}_${theme}`);
+    await audit.check(`${screen} (${lang}, ${theme})`, options);
+  };
+  // The home page's header pictures are renamed with its sections and bottom menu.
+  const homePending: CheckOptions = { pending: ['image-alt'] };
   const account = freshAccount();
   await sandbox.register(account);
   s.secret('password', account.password);
@@ -44,7 +53,7 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promis
   if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
 
   // Held on the splash page a moment by a slow update check.
-  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 1500, count: 1 });
+  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
   await s.page.reload();
   await app.expectSplash();
   // A saved light theme fades in over 200 ms from the dark one the app starts in.
@@ -88,14 +97,14 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promis
   await app.button(app.t.confirm).click();
   await app.expectHome();
   await app.expectSnackbar(app.t.success_new_password_set);
-  await shot('home_success_message');
+  await shot('home_success_message', homePending);
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await shot('home');
+  await shot('home', homePending);
 
   await sandbox.fault('/api/main-page', '502', { count: 1 });
   await s.page.reload();
   await app.button(app.t.retry).waitFor();
-  await shot('home_error');
+  await shot('home_error', homePending);
 
   await s.goOffline();
   await s.page.reload();
@@ -135,7 +144,9 @@ describe('screens', () => {
           t.skip('this build has no light-theme switch on its page of samples');
           return;
         }
-        await tour(s, lang, theme);
+        const audit = new Audit(() => s.page);
+        await tour(s, lang, theme, audit);
+        audit.verdict();
       });
     }
   }

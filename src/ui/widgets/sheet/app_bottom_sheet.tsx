@@ -78,6 +78,9 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
       handleComponent={SheetHandle}
       backgroundStyle={[styles.panel, { backgroundColor: argb(custom.backgroundColor) }]}
       topInset={insets.top}
+      // The library announces the whole sheet as a nameless slider around its own buttons; the
+      // entries inside carry the names and states.
+      accessible={false}
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
       <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
