@@ -9,6 +9,7 @@ import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'r
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
+import { escapeKey } from '../../../platform/escape_key';
 
 export interface AppBottomSheetProps {
   /** Whether the sheet is up; setting it false closes the sheet with its animation. */
@@ -66,6 +67,9 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
     });
     return () => subscription.remove();
   }, []);
+
+  // In a browser Escape closes the sheet, as a tap outside does.
+  useEffect(() => escapeKey.subscribe(() => ref.current?.dismiss()), []);
 
   return (
     <BottomSheetModal
