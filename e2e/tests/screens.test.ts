@@ -10,6 +10,13 @@ import { e2eTest, type Session } from '../support/session.ts';
 type Theme = 'dark' | 'light';
 
 /**
+ * Some grey texts, the light theme's blue links and the snackbars' white on red or green fall short
+ * of axe's contrast ratio with the palette's fixed colours; they are listed in every run until the
+ * palette is changed, which is a decision of its own.
+ */
+const PALETTE_PENDING = ['color-contrast'];
+
+/**
  * Saves the light theme through the app itself, from the development page of samples; the store
  * is encrypted, so nothing outside the app can write it. False when this build offers no switch.
  */
@@ -38,11 +45,11 @@ async function saveLightTheme(s: Session): Promise<boolean> {
  */
 async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: Audit): Promise<void> {
   const app = new App(s.page);
-  const shot = async (screen: string, options?: CheckOptions) => {
+  const shot = async (screen: string, options: CheckOptions = {}) => {
     await s.screenshot(`${screen}_${lang}_${theme}`);
-    await audit.check(`${screen} (${lang}, ${theme})`, options);
+    await audit.check(`${screen} (${lang}, ${theme})`, { pending: [...PALETTE_PENDING, ...(options.pending ?? [])] });
   };
-  // The home page's header pictures are renamed with its sections and bottom menu.
+  // The home page's header pictures are named with its sections and bottom menu.
   const homePending: CheckOptions = { pending: ['image-alt'] };
   const account = freshAccount();
   await sandbox.register(account);

@@ -28,7 +28,7 @@ export function RotatingSvgIcon({ asset = BACK_ARROW, width, height, color, test
       tintColor={argb(color)}
       contentFit="contain"
       accessible={false}
-      alt=""
+      accessibilityLabel=""
       testID={testID}
       style={{
         width: width ?? OWN_SIZE,

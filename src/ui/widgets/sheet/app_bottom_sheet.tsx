@@ -85,6 +85,7 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
       // The library announces the whole sheet as a nameless slider around its own buttons; the
       // entries inside carry the names and states.
       accessible={false}
+      accessibilityRole="none"
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
       <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
