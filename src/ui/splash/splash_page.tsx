@@ -113,7 +113,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   }, [appInfo, appUpdateBloc, goOn]);
 
   return (
-    <View testID="SplashPage" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]}>
+    <View testID="SplashPage" role="main" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]}>
       <View style={styles.centre}>
         <Image source={LOGO} style={styles.logo} accessible={false} importantForAccessibility="no" testID="splash-logo" />
         <View style={styles.gap} />

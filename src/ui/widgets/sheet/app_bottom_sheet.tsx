@@ -3,6 +3,7 @@ import {
   BottomSheetModal,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import React, { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { BackHandler, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -80,6 +81,7 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
       onDismiss={() => onDismissedRef.current()}
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetPanel}
       backgroundStyle={[styles.panel, { backgroundColor: argb(custom.backgroundColor) }]}
       topInset={insets.top}
       // The library announces the whole sheet as a nameless slider around its own buttons; the
@@ -98,6 +100,11 @@ function MountedSheet({ visible, onDismissed, children, testID }: { visible: boo
 /** A tap outside the sheet closes it. */
 function SheetBackdrop(props: BottomSheetBackdropProps) {
   return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+}
+
+/** The sheet's painted panel: a plain view; the library's own announces itself as a slider. */
+function SheetPanel({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} accessible={false} />;
 }
 
 function SheetHandle() {
