@@ -5,7 +5,7 @@ const globals = require('globals');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'android/*', 'ios/*', '.sandbox-data/*', 'tsconfig*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'reports/*', 'android/*', 'ios/*', '.sandbox-data/*', 'tsconfig*.json'],
   },
   {
     rules: {

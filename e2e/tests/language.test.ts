@@ -56,4 +56,15 @@ describe('language', () => {
     await app.verificationSentence(persianDigits(account.mobileNumber)).waitFor();
     s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
   });
+
+  e2eTest('Escape closes the language sheet without choosing, as a tap outside does', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    await app.expectLogin();
+    await s.page.getByRole('button', { name: /: English$/ }).click();
+    await s.page.getByRole('radio', { name: 'Persian', exact: true }).click();
+    await s.page.keyboard.press('Escape');
+    await s.page.getByRole('radio', { name: 'Persian', exact: true }).waitFor({ state: 'hidden' });
+    await s.page.getByRole('button', { name: /: English$/ }).waitFor();
+  });
 });

@@ -1,15 +1,31 @@
 import { describe } from 'node:test';
 import { App, persianDigits, type Lang } from '../support/app.ts';
+import { Audit, type CheckOptions } from '../support/axe.ts';
 import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
 type Theme = 'dark' | 'light';
 
-/** Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`. */
-async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promise<void> {
+/**
+ * Some grey texts, the light theme's blue links and the snackbars' white on red or green fall short
+ * of axe's contrast ratio with the palette's fixed colours; they are listed in every run until the
+ * palette is changed, which is a decision of its own.
+ */
+const PALETTE_PENDING = ['color-contrast'];
+
+/**
+ * Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`,
+ * each also checked by axe.
+ */
+async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: Audit): Promise<void> {
   const app = new App(s.page);
-  const shot = (screen: string) => s.screenshot(`${screen}_${lang}_${theme}`);
+  const shot = async (screen: string, options: CheckOptions = {}) => {
+    await s.screenshot(`${screen}_${lang}_${theme}`);
+    await audit.check(`${screen} (${lang}, ${theme})`, { pending: [...PALETTE_PENDING, ...(options.pending ?? [])] });
+  };
+  // The home page's header pictures are named with its sections and bottom menu.
+  const homePending: CheckOptions = { pending: ['image-alt'] };
   const account = freshAccount();
   await sandbox.register(account);
   s.secret('password', account.password);
@@ -19,7 +35,7 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promis
   if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
 
   // Held on the splash page a moment by a slow update check.
-  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 1500, count: 1 });
+  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
   await s.page.reload();
   await app.expectSplash();
   // A saved light theme fades in over 200 ms from the dark one the app starts in.
@@ -63,14 +79,14 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme): Promis
   await app.button(app.t.confirm).click();
   await app.expectHome();
   await app.expectSnackbar(app.t.success_new_password_set);
-  await shot('home_success_message');
+  await shot('home_success_message', homePending);
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await shot('home');
+  await shot('home', homePending);
 
   await sandbox.fault('/api/main-page', '502', { count: 1 });
   await s.page.reload();
   await app.button(app.t.retry).waitFor();
-  await shot('home_error');
+  await shot('home_error', homePending);
 
   await s.goOffline();
   await s.page.reload();
@@ -110,7 +126,9 @@ describe('screens', () => {
           t.skip('this build has no light-theme switch on its page of samples');
           return;
         }
-        await tour(s, lang, theme);
+        const audit = new Audit(() => s.page);
+        await tour(s, lang, theme, audit);
+        audit.verdict();
       });
     }
   }

@@ -38,7 +38,7 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
   };
 
   return (
-    <View style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]} testID="offline-page">
+    <View role="main" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]} testID="offline-page">
       <MaterialIcons name="wifi-off" size={40} color={argb(theme.iconColor)} accessibilityElementsHidden />
       <AppText style={styles.message}>{loc.network_unavailable}</AppText>
       <Pressable

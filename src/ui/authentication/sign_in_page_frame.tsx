@@ -19,7 +19,7 @@ export function SignInBackground({ children, testID }: { children: ReactNode; te
   // in view (a scroll view keeps its focused child visible when it gets smaller).
   const bottom = insets.bottom + keyboardInsets.useKeyboardHeight();
   return (
-    <View testID={testID} style={[styles.fill, { backgroundColor: argb(custom.backgroundColor) }]}>
+    <View testID={testID} role="main" style={[styles.fill, { backgroundColor: argb(custom.backgroundColor) }]}>
       {light ? null : (
         <LinearGradient
           testID="sign-in-gradient"

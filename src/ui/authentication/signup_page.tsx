@@ -105,10 +105,10 @@ export function SignupPage() {
 
   return (
     <SignInBackground testID="SignupPage">
-      <Image source={light ? WORLD_LIGHT : WORLD_DARK} style={styles.worldBand} contentFit="cover" accessible={false} />
+      <Image source={light ? WORLD_LIGHT : WORLD_DARK} style={styles.worldBand} contentFit="cover" accessible={false} accessibilityLabel="" />
       <ScrollView style={signInStyles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
-        <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} />
+        <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} accessibilityLabel="" />
         <View style={signInStyles.form}>
           {SIGNUP_FORM.map((row, index) => {
             const next = SIGNUP_FORM[index + 1];

@@ -14,6 +14,7 @@ import { appInfo as platformAppInfo } from '../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../platform/app_info/types';
 import { Navigation } from '../navigation/navigation';
 import { showUpdateDialog, UpdateDialogHost } from '../update_dialog';
+import { useAccessibilityTexts } from '../widgets/accessibility_texts';
 import { AppText } from '../widgets/app_text';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
@@ -48,6 +49,7 @@ interface Props {
 
 export function SplashPage({ appInfo = platformAppInfo }: Props) {
   const { theme } = useAppTheme();
+  const a11y = useAccessibilityTexts();
   const registry = useRegistry();
   // Looking them up here is what creates them.
   useBloc(AuthenticationBloc);
@@ -111,11 +113,11 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   }, [appInfo, appUpdateBloc, goOn]);
 
   return (
-    <View testID="SplashPage" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]}>
+    <View testID="SplashPage" role="main" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]}>
       <View style={styles.centre}>
         <Image source={LOGO} style={styles.logo} accessible={false} importantForAccessibility="no" testID="splash-logo" />
         <View style={styles.gap} />
-        <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} testID="splash-progress" />
+        <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={a11y.loading} testID="splash-progress" />
       </View>
       <AppText style={styles.version}>{versionText}</AppText>
       <UpdateDialogHost />

@@ -11,6 +11,7 @@ export interface AccessibilityTexts {
   readonly back: string;
   readonly codeDigit: string;
   readonly unavailable: string;
+  readonly loading: string;
 }
 
 const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
@@ -23,6 +24,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'رجوع',
     codeDigit: 'رقم الرمز',
     unavailable: 'غير متاح',
+    loading: 'جارٍ التحميل',
   },
   de: {
     invalidField: 'Ungültiges Feld',
@@ -33,6 +35,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Zurück',
     codeDigit: 'Codeziffer',
     unavailable: 'Nicht verfügbar',
+    loading: 'Wird geladen',
   },
   en: {
     invalidField: 'Invalid field',
@@ -43,6 +46,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Back',
     codeDigit: 'Code digit',
     unavailable: 'Unavailable',
+    loading: 'Loading',
   },
   fa: {
     invalidField: 'مقدار این فیلد معتبر نیست',
@@ -53,6 +57,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'بازگشت',
     codeDigit: 'رقم کد',
     unavailable: 'در دسترس نیست',
+    loading: 'در حال بارگذاری',
   },
   fr: {
     invalidField: 'Champ non valide',
@@ -63,6 +68,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Retour',
     codeDigit: 'Chiffre du code',
     unavailable: 'Indisponible',
+    loading: 'Chargement',
   },
   it: {
     invalidField: 'Campo non valido',
@@ -73,6 +79,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Indietro',
     codeDigit: 'Cifra del codice',
     unavailable: 'Non disponibile',
+    loading: 'Caricamento',
   },
   ro: {
     invalidField: 'Câmp nevalid',
@@ -83,6 +90,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Înapoi',
     codeDigit: 'Cifra codului',
     unavailable: 'Indisponibil',
+    loading: 'Se încarcă',
   },
   sr: {
     invalidField: 'Neispravno polje',
@@ -93,6 +101,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Nazad',
     codeDigit: 'Cifra koda',
     unavailable: 'Nije dostupno',
+    loading: 'Učitavanje',
   },
   tr: {
     invalidField: 'Geçersiz alan',
@@ -103,6 +112,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     back: 'Geri',
     codeDigit: 'Kod hanesi',
     unavailable: 'Kullanılamaz',
+    loading: 'Yükleniyor',
   },
 };
 

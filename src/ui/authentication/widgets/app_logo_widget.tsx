@@ -32,11 +32,12 @@ export function AppLogoWidget({ showSlogan = false }: { showSlogan?: boolean }) 
           style={styles.world}
           contentFit="contain"
           accessible={false}
+          accessibilityLabel=""
           testID={light ? 'logo-world-light' : 'logo-world-dark'}
         />
       </View>
       <View style={styles.column}>
-        <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} testID="logo-mark" />
+        <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} accessibilityLabel="" testID="logo-mark" />
         <View style={styles.gap} />
         {showSlogan ? (
           <AppText

@@ -50,7 +50,7 @@ export function CountryCodeSelector({
         style={styles.button}
       >
         <FlagView flag={selectedFlag} size={22} testID={`${testID}-flag`} />
-        <Image source={ARROW_DOWN} tintColor={argb(custom.textColor)} style={styles.arrow} accessible={false} />
+        <Image source={ARROW_DOWN} tintColor={argb(custom.textColor)} style={styles.arrow} accessible={false} accessibilityLabel="" />
       </Pressable>
       <CountryCodeBottomSheet
         key={opening}

@@ -12,5 +12,5 @@ export function FlagView({ flag, size, testID }: { flag: string | null | undefin
   if (source === null) {
     return <MaterialIcons name="language" size={size} color={argb(MISSING_FLAG_BLUE)} testID={testID} />;
   }
-  return <Image source={source} style={{ width: size, height: size }} contentFit="contain" testID={testID} accessible={false} />;
+  return <Image source={source} style={{ width: size, height: size }} contentFit="contain" testID={testID} accessible={false} accessibilityLabel="" />;
 }

@@ -36,7 +36,7 @@ export function LanguageSelector({ testID = 'language-selector' }: { testID?: st
         }}
         style={styles.button}
       >
-        <Image source={ARROW_DOWN} tintColor={argb(custom.textColor)} style={styles.arrow} accessible={false} />
+        <Image source={ARROW_DOWN} tintColor={argb(custom.textColor)} style={styles.arrow} accessible={false} accessibilityLabel="" />
         <FlagView flag={current?.flag} size={24} testID={`${testID}-flag`} />
       </Pressable>
       <LanguageBottomSheet

@@ -28,6 +28,7 @@ export function RotatingSvgIcon({ asset = BACK_ARROW, width, height, color, test
       tintColor={argb(color)}
       contentFit="contain"
       accessible={false}
+      accessibilityLabel=""
       testID={testID}
       style={{
         width: width ?? OWN_SIZE,

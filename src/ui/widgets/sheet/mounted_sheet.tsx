@@ -4,6 +4,7 @@ import {
   BottomSheetModalProvider,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
 import React, { useEffect, useRef, type ReactNode } from 'react';
@@ -13,6 +14,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
+import { escapeKey } from '../../../platform/escape_key';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 const HANDLE_COLOR = 0xffe0e0e0;
@@ -65,6 +67,9 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
     return () => subscription.remove();
   }, []);
 
+  // In a browser Escape closes the sheet, as a tap outside does.
+  useEffect(() => escapeKey.subscribe(() => ref.current?.dismiss()), []);
+
   return (
     <BottomSheetModal
       ref={ref}
@@ -74,8 +79,13 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
       onDismiss={() => onDismissedRef.current()}
       backdropComponent={SheetBackdrop}
       handleComponent={SheetHandle}
+      backgroundComponent={SheetPanel}
       backgroundStyle={[styles.panel, { backgroundColor: argb(custom.backgroundColor) }]}
       topInset={insets.top}
+      // The library announces the whole sheet as a nameless slider around its own buttons; the
+      // entries inside carry the names and states.
+      accessible={false}
+      accessibilityRole="none"
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
       <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
@@ -83,6 +93,11 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
       </View>
     </BottomSheetModal>
   );
+}
+
+/** The sheet's painted panel: a plain view; the library's own announces itself as a slider. */
+function SheetPanel({ style, pointerEvents }: BottomSheetBackgroundProps) {
+  return <View style={style} pointerEvents={pointerEvents} accessible={false} />;
 }
 
 /** A tap outside the sheet closes it. */
