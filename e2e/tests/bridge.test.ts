@@ -3,18 +3,19 @@ import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
-import { signIn } from '../support/flows.ts';
+import { saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
 const CHECKOUT_URL = 'https://pay.example.com/checkout?basket=27';
 const SUPPORT_NUMBER = '+982112345678';
 
-async function signInFresh(s: Session, app: App): Promise<void> {
+async function signInFresh(s: Session, app: App, setUp?: () => Promise<void>): Promise<void> {
   const account = freshAccount();
   await sandbox.register(account);
   s.secret('password', account.password);
   await s.open();
+  await setUp?.();
   await signIn(s, app, account);
 }
 
@@ -157,7 +158,25 @@ describe('bridge', () => {
       ['callSupportHandler(42)', /^✗ /],
     ];
     for (const [call, expected] of cases) assert.match(await callFromPlayground(frame, call), expected, call);
+    await s.screenshot('bridge_playground_answers_en_dark');
     assert.equal(await s.page.locator('iframe').count(), 1, 'a refused or ignored call left the web view');
+  });
+
+  e2eTest('the playground in Persian and the light theme reads right to left', async (s, t) => {
+    if (!(await saveLightTheme(s))) {
+      t.skip('this build has no light-theme switch on its page of samples');
+      return;
+    }
+    const app = new App(s.page);
+    await signInFresh(s, app, async () => {
+      await app.expectLogin();
+      await app.chooseLanguage('Persian', 'fa');
+    });
+    const frame = await openPlayground(s, app);
+    assert.deepEqual(await frame.evaluate(() => [document.documentElement.dir, document.documentElement.dataset['theme']]), ['rtl', 'light']);
+    assert.equal(await frame.locator('#title').textContent(), 'زمین بازی پل');
+    assert.equal(await callFromPlayground(frame, 'darkModeHandler()'), '→ null');
+    await s.screenshot('bridge_playground_fa_light');
   });
 
   e2eTest('share copies the text to the clipboard where the browser cannot share, and says so', async (s) => {

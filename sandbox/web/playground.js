@@ -33,7 +33,7 @@ function describe(value) {
 
 function caseRow(name, args) {
   const call = `${name}(${args.map(describe).join(', ')})`;
-  const result = el('span', { class: 'amount', 'data-result': call, role: 'status', text: '…' });
+  const result = el('span', { class: 'amount', dir: 'auto', 'data-result': call, role: 'status', text: '…' });
   const button = el('button', { class: 'secondary', type: 'button', 'data-call': call, 'aria-label': call }, [el('code', { dir: 'ltr', text: call })]);
   button.addEventListener('click', () => {
     result.textContent = '…';
@@ -49,7 +49,7 @@ function caseRow(name, args) {
       },
     );
   });
-  return el('div', { class: 'row' }, [button, result]);
+  return el('div', { class: 'case' }, [button, result]);
 }
 
 document.title = session.t('playground');
