@@ -7,6 +7,8 @@ import { saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
+/** WebAuthn refuses an IP address as the relying party: the fingerprint case runs on the name. */
+const LOCAL_ORIGIN = ORIGIN.replace('127.0.0.1', 'localhost');
 const CHECKOUT_URL = 'https://pay.example.com/checkout?basket=27';
 const SUPPORT_NUMBER = '+982112345678';
 
@@ -224,5 +226,55 @@ describe('bridge', () => {
     assert.equal(await callFromPlayground(frame, `callSupportHandler(${JSON.stringify(SUPPORT_NUMBER)})`), '→ null');
     assert.equal(await requested, `tel:${SUPPORT_NUMBER}`);
     assert.equal(await s.page.locator('iframe').count(), 1, 'asking for the dialer left the app');
+  });
+
+  e2eTest('a wallet password is kept and read back behind the fingerprint, refused without it, and forgotten', async (s) => {
+    // The bundle names the API and the front-end by the build's address; here the whole app, its
+    // API and its front-end are served under the name instead, so that they stay one origin.
+    await s.context.route(
+      (url) => url.origin === LOCAL_ORIGIN && url.pathname.endsWith('.js') && !url.pathname.startsWith('/app/'),
+      async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, body: (await response.text()).replaceAll(ORIGIN, LOCAL_ORIGIN) });
+      },
+    );
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('WebAuthn.enable');
+    const { authenticatorId } = (await cdp.send('WebAuthn.addVirtualAuthenticator', {
+      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true },
+    })) as { authenticatorId: string };
+
+    const app = new App(s.page);
+    const account = freshAccount();
+    await sandbox.register(account);
+    s.secret('password', account.password);
+    await s.page.goto(`${LOCAL_ORIGIN}/`);
+    await signIn(s, app, account);
+    const frame = await openProfile(s, app);
+    const field = frame.locator('#wallet-password');
+    const walletPassword = s.secret('wallet password', `q"u\\o'te <b>${Date.now()}`);
+
+    await field.fill(walletPassword);
+    await frame.locator('[data-bridge="save-password"]').click();
+    await frame.locator('#bridge-status', { hasText: 'Done' }).waitFor();
+    await field.fill('');
+    await frame.locator('[data-bridge="show-password"]').click();
+    await frame.locator('#wallet-password-result', { hasText: 'The app handed over the password.' }).waitFor();
+    assert.equal(await field.inputValue(), walletPassword);
+    const { credentials } = (await cdp.send('WebAuthn.getCredentials', { authenticatorId })) as { credentials: { rpId: string }[] };
+    assert.deepEqual(credentials.map((credential) => credential.rpId), ['localhost']);
+
+    await frame.evaluate(() => {
+      (document.getElementById('wallet-password') as HTMLInputElement).value = '';
+      (document.getElementById('wallet-password-result') as HTMLElement).textContent = '';
+    });
+    await cdp.send('WebAuthn.setUserVerified', { authenticatorId, isUserVerified: false });
+    await frame.locator('[data-bridge="show-password"]').click();
+    // The refused check ends at once; the removal and the next check come well after it.
+    await frame.locator('[data-bridge="remove-password"]').click();
+    await frame.locator('[data-bridge="show-password"]').click();
+    await app.expectSnackbar('Your fingerprint is not active. Please go to the payment section and then the payment password from the wallet.');
+    assert.equal(await field.inputValue(), '', 'a refused fingerprint handed the password over');
+    await s.screenshot('bridge_fingerprint_not_active_en_dark');
   });
 });
