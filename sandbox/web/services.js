@@ -45,16 +45,16 @@
     '/movies/family': { kind: 'plan', icon: G + 'streaming.svg', price: 14, title: names('Family plan', 'اشتراک خانواده', 'باقة العائلة') },
     '/movies/student': { kind: 'plan', icon: G + 'streaming.svg', price: 4, title: names('Student plan', 'اشتراک دانشجویی', 'باقة الطلاب') },
     '/movies/kids': { kind: 'plan', icon: G + 'streaming.svg', price: 3, title: names('Kids plan', 'اشتراک کودک', 'باقة الأطفال') },
+    '/movies/trial': { kind: 'plan', icon: G + 'streaming.svg', price: 0, title: names('Free trial', 'اشتراک آزمایشی رایگان', 'تجربة مجانية') },
+    '/store/arcade': { kind: 'plan', icon: G + 'games.svg', price: 6, title: names('Arcade Pass', 'آرکید پس', 'أركيد باس') },
+    '/store/league': { kind: 'plan', icon: G + 'apps.svg', price: 11, title: names('League Points', 'امتیاز لیگ', 'نقاط الدوري') },
+    '/gift-cards/more': {
+      kind: 'catalog', icon: G + 'apps.svg', title: names('More gift cards', 'کارت‌های هدیه بیشتر', 'المزيد من بطاقات الهدايا'),
+      links: ['/store/pageturn', '/store/tunebox', '/store/arcade', '/store/league'],
+    },
     '/travel/flights': { kind: 'plan', icon: I + 'services.svg', price: 120, title: names('Flights', 'پرواز', 'رحلات الطيران') },
     '/travel/hotels': { kind: 'plan', icon: I + 'services.svg', price: 65, title: names('Hotels', 'هتل', 'الفنادق') },
     '/travel/visa': { kind: 'plan', icon: I + 'services.svg', price: 40, title: names('Visa services', 'خدمات ویزا', 'خدمات التأشيرة') },
-    '/movies/trial': { kind: 'plan', icon: G + 'streaming.svg', price: 0, title: names('Free trial', 'اشتراک آزمایشی', 'تجربة مجانية') },
-    '/store/arcade': { kind: 'plan', icon: G + 'games.svg', price: 6, title: names('Arcade games', 'بازی‌های آرکید', 'ألعاب الأركيد') },
-    '/store/league': { kind: 'plan', icon: G + 'games.svg', price: 11, title: names('League pass', 'اشتراک لیگ', 'اشتراك الدوري') },
-    '/gift-cards/more': {
-      kind: 'catalog', icon: G + 'apps.svg', title: names('More gift cards', 'کارت‌های هدیه بیشتر', 'المزيد من بطاقات الهدايا'),
-      links: ['/store/pageturn', '/store/streamly', '/store/arcade', '/store/league'],
-    },
     '/broken-image': { kind: 'broken-image', icon: I + 'services.svg', title: names('Today\'s offer', 'پیشنهاد امروز', 'عرض اليوم') },
     '/broken-script': { kind: 'broken-script', icon: I + 'services.svg', title: names('Live rates', 'نرخ لحظه‌ای', 'الأسعار المباشرة') },
   };
