@@ -29,7 +29,7 @@ describe('web front-end', () => {
     assert.deepEqual(linksTheAppOpens().filter((link) => !routes.has(link)), []);
   });
 
-  test('serves the landing page and a page for every route, and a real 404 for a missing file', async (t) => {
+  test('serves the landing page, the playground and a page for every route, and a real 404 for a missing file', async (t) => {
     const sandbox = await startSandbox(t);
     const landing = await sandbox.get('/app/webview-landing');
     assert.equal(landing.statusCode, 200);
@@ -39,7 +39,10 @@ describe('web front-end', () => {
       assert.equal(page.statusCode, 200, route);
       assert.match(page.body, /service\.js/, route);
     }
-    for (const file of ['/app/service.js', '/app/landing.js', '/app/front_end.css']) {
+    const playground = await sandbox.get('/app/playground');
+    assert.equal(playground.statusCode, 200);
+    assert.match(playground.body, /playground\.js/);
+    for (const file of ['/app/service.js', '/app/service_bridge.js', '/app/bridge.js', '/app/playground.js', '/app/landing.js', '/app/front_end.css']) {
       assert.equal((await sandbox.get(file)).statusCode, 200, file);
     }
     assert.equal((await sandbox.get('/app/media/offer-of-the-day.png')).statusCode, 404);

@@ -4,6 +4,8 @@
   let t = session.t;
   let record = session.load();
   let content = document.getElementById('content');
+  // The app's language list, enabled or not.
+  let APP_LANGUAGES = ['fa', 'ar', 'en', 'de', 'fr', 'it', 'ro', 'sr', 'tr', 'zh', 'ko', 'ja'];
 
   function el(tag, attributes, children) {
     let node = document.createElement(tag);
@@ -84,12 +86,35 @@
     return el('details', { class: 'card' }, [el('summary', { text: t('session') }), list]);
   }
 
+  /** What the profile page lets the user change in the app itself; the calls are bound by service_bridge.js. */
+  function appSettings() {
+    let button = function (action, text) {
+      return el('button', { class: 'secondary', type: 'button', 'data-bridge': action, text: text });
+    };
+    let languages = el('select', { 'data-bridge': 'language', 'aria-label': t('app_language') });
+    APP_LANGUAGES.forEach(function (code) {
+      let option = el('option', { value: code, text: code });
+      if (code === record.language) option.selected = true;
+      languages.appendChild(option);
+    });
+    return card(t('app_settings'), [
+      el('div', { class: 'actions' }, [button('dark', t('dark_theme')), button('light', t('light_theme'))]),
+      el('label', {}, [document.createTextNode(t('app_language')), languages]),
+      el('label', {}, [document.createTextNode(t('wallet_password')), el('input', { id: 'wallet-password', type: 'password', autocomplete: 'off' })]),
+      el('div', { class: 'actions' }, [button('save-password', t('save_password')), button('show-password', t('show_password')), button('remove-password', t('remove_password'))]),
+      el('p', { class: 'muted', id: 'wallet-password-result', role: 'status' }),
+      el('div', { class: 'actions' }, [button('call-support', t('call_support')), button('logout', t('log_out'))]),
+      el('a', { class: 'tile', href: '/app/playground', id: 'playground-link' }, [el('span', { text: t('playground') })]),
+      el('p', { class: 'muted', id: 'bridge-status', role: 'status', 'aria-live': 'polite' }),
+    ]);
+  }
+
   let bodies = {
     basket: function () {
       let items = [['PlayHub 10 USD', 10], ['TuneBox 5 USD', 5], ['Streamly 12 USD', 12]];
       let rows = items.map(function (item) { return row(item[0], money(item[1])); });
       rows.push(row(t('total'), money(27), 'basket-total'));
-      return [card(null, rows), el('p', { class: 'muted', text: t('basket_empty_note') }), el('button', { class: 'primary', type: 'button', text: t('checkout') })];
+      return [card(null, rows), el('p', { class: 'muted', text: t('basket_empty_note') }), el('button', { class: 'primary', type: 'button', 'data-bridge': 'checkout', text: t('checkout') })];
     },
     profile: function () {
       let name = row(t('name'), '…', 'profile-name');
@@ -100,7 +125,7 @@
         mobile.dir = 'ltr';
         mobile.textContent = session.digits(event.detail.countryCode + ' ' + event.detail.mobileNumber);
       });
-      return [card(null, [name, mobile])];
+      return [card(null, [name, mobile]), appSettings()];
     },
     wallet: function (service) {
       return [
@@ -112,7 +137,7 @@
       return [card(null, [row('1 USD → EUR', session.digits('0.92')), row('1 USD → AED', session.digits('3.67')), row('1 EUR → USD', session.digits('1.09'))])];
     },
     invite: function () {
-      return [card(null, [el('p', { class: 'muted', text: 'PORTAL-' + session.digits('4821') }), el('button', { class: 'primary', type: 'button', text: t('send') })])];
+      return [card(null, [el('p', { class: 'muted', text: 'PORTAL-' + session.digits('4821') }), el('button', { class: 'primary', type: 'button', 'data-bridge': 'share', text: t('shared') })])];
     },
     catalog: function (service) {
       return [card(t('choose'), service.links.map(tile))];

@@ -2,9 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import React from 'react';
 import { BlocRegistry } from '../blocs/core/bloc_registry';
 import { HomeBloc, SelectIndexSuccessfulState } from '../blocs/home_bloc/home_bloc';
-import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { ThemeBloc, ThemeMode } from '../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../data/local/storage_manager';
 import { Flavor, FlavorConfig } from '../flavors/flavor_config';
+import { Locale } from '../helpers/locale';
+import { LocaleCubit } from '../helpers/locale_provider';
 import { FakeSecureStore } from '../test_utils/fake_secure_store';
 import { FakeWebView } from '../test_utils/fake_web_view';
 import { renderWithApp } from '../test_utils/render_with_app';
@@ -47,9 +49,14 @@ const canPop = Navigation.canPop as jest.Mock;
 
 let store: FakeSecureStore;
 let home: HomeBloc;
+let theme: ThemeBloc;
+let locale: LocaleCubit;
 
 async function show(route: string, options: { mode?: ThemeMode; language?: string } = {}) {
-  const registry = new BlocRegistry().register(HomeBloc, () => home);
+  const registry = new BlocRegistry()
+    .register(HomeBloc, () => home)
+    .register(ThemeBloc, () => theme)
+    .register(LocaleCubit, () => locale);
   const result = renderWithApp(<WebViewPage route={route} />, { registry, ...options });
   await act(async () => undefined);
   return result;
@@ -79,6 +86,8 @@ beforeEach(async () => {
   StorageManager.resetForTests(() => store);
   await StorageManager.getInstance();
   home = new HomeBloc(new FakeHomeRepository());
+  theme = new ThemeBloc();
+  locale = new LocaleCubit();
 });
 
 describe('WebViewPage hand-over', () => {
@@ -260,5 +269,71 @@ describe('WebViewPage back', () => {
     const { unmount } = await show('/basket');
     unmount();
     expect(mockView.disposed).toBe(true);
+  });
+});
+
+describe('WebViewPage bridge', () => {
+  const HANDLERS = [
+    'darkModeHandler',
+    'logoutHandler',
+    'checkoutHandler',
+    'shareQrCodeHandler',
+    'cameraPermissionHandler',
+    'savePasswordFingerprintHandler',
+    'removePasswordFingerprintHandler',
+    'showFingerprintHandler',
+    'changeLanguageHandler',
+    'callSupportHandler',
+  ];
+
+  it('registers the ten handlers on the new web view, in order', async () => {
+    await show('/profile');
+    expect([...mockView.handlers.keys()]).toEqual(HANDLERS);
+  });
+
+  function call(name: string, ...args: unknown[]): unknown {
+    const handler = mockView.handlers.get(name);
+    if (handler === undefined) throw new Error(`no handler ${name}`);
+    return handler(args);
+  }
+
+  it.each([
+    { name: 'light', isDark: false, mode: ThemeMode.light },
+    { name: 'dark', isDark: true, mode: ThemeMode.dark },
+  ])('switches the app\'s theme to $name', async ({ isDark, mode }) => {
+    await show('/profile', { mode: isDark ? ThemeMode.light : ThemeMode.dark });
+    await act(async () => void call('darkModeHandler', isDark));
+    expect(theme.state).toBe(mode);
+  });
+
+  it.each([
+    { name: 'a listed language', code: 'fa', locale: 'fa', reset: 'Home' },
+    { name: 'an unknown code', code: 'xx', locale: 'en', reset: undefined },
+  ])('changes the language for $name', async ({ code, locale: expected, reset }) => {
+    locale.setLocale(new Locale('en'));
+    await show('/profile');
+    await act(async () => void call('changeLanguageHandler', code));
+    expect(locale.state.languageCode).toBe(expected);
+    expect((Navigation.resetTo as jest.Mock).mock.calls.map((args: unknown[]) => args[0])).toEqual(reset === undefined ? [] : [reset]);
+  });
+
+  it('logs out to the login page as the only page, selecting the home entry', async () => {
+    home.selectedIndex = '/wallet';
+    home.homeIndex = menuItem('/home');
+    await show('/wallet');
+    await act(async () => void call('logoutHandler'));
+    await act(async () => home.settle());
+    expect(home.selectedIndex).toBe('/home');
+    expect(Navigation.resetTo).toHaveBeenCalledWith('Login');
+  });
+
+  it('stores, then removes, the wallet password the page hands over', async () => {
+    await show('/wallet');
+    await act(async () => void call('savePasswordFingerprintHandler', 'pa"ss\\word'));
+    await settle();
+    expect(await StorageManager.getWalletPassword()).toBe('pa"ss\\word');
+    await act(async () => void call('removePasswordFingerprintHandler'));
+    await settle();
+    expect(await StorageManager.getWalletPassword()).toBeNull();
   });
 });

@@ -1,15 +1,16 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useBloc } from '../blocs/core/bloc_widgets';
+import { useBloc, useRegistry } from '../blocs/core/bloc_widgets';
 import { HomeBloc, SelectIndexEvent } from '../blocs/home_bloc/home_bloc';
-import type { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { ThemeBloc, type ThemeMode } from '../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../data/local/storage_manager';
 import { argb } from '../helpers/colors';
 import { Urls } from '../helpers/constants';
 import { originOf } from '../core/origin';
 import { useLatest } from '../core/use_latest';
 import { useLanguageCode, useTextDirection } from '../helpers/localization_context';
+import { LocaleCubit } from '../helpers/locale_provider';
 import { useAppTheme, useCustomTheme } from '../helpers/theme_context';
 import { backPress } from '../platform/back_press';
 import { AppWebView } from '../platform/web_view';
@@ -18,6 +19,8 @@ import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
 import { Navigation } from './navigation/navigation';
 import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
 import { useAccessibilityTexts } from './widgets/accessibility_texts';
+import type { JavaScriptHandlers } from './widgets/javaScriptHandlers/java_script_handlers';
+import { registerWebViewBridge, type WebViewBridgeDeps } from './widgets/javaScriptHandlers/web_view_bridge';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { useScreenFocused } from './widgets/use_screen_focused';
 
@@ -35,11 +38,11 @@ function debugLog(prefix: string, value: unknown): void {
 }
 
 /**
- * Where the bridge's handlers are made and registered on a new web view's controller, with the
- * page's actions. Nothing is registered yet: pages calling a handler get "no handler" until then.
+ * The bridge of a new web view: the handlers with the page's actions, registered on its
+ * controller. Until this has run, a page calling a handler gets "no handler".
  */
-export function registerBridge(controller: WebViewController): void {
-  void controller;
+export function registerBridge(controller: WebViewController, deps: Omit<WebViewBridgeDeps, 'controller'>): JavaScriptHandlers {
+  return registerWebViewBridge({ ...deps, controller });
 }
 
 /**
@@ -53,6 +56,7 @@ export function WebViewPage({ route, bottomPadding = 0 }: WebViewPageProps) {
 
 function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const homeBloc = useBloc(HomeBloc);
+  const registry = useRegistry();
   const custom = useCustomTheme();
   const { mode } = useAppTheme();
   const language = useLanguageCode();
@@ -76,8 +80,8 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const onCreated = useCallback((controller: WebViewController) => {
     controllerRef.current = controller;
     setLoading(true);
-    registerBridge(controller);
-  }, []);
+    registerBridge(controller, { homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
+  }, [homeBloc, registry]);
 
   const _handleLoadStop = useCallback(async () => {
     const controller = controllerRef.current;

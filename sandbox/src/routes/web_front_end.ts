@@ -14,7 +14,7 @@ async function sendPage(reply: FastifyReply, webDir: string, file: string): Prom
 
 /**
  * The web front-end that the app's web view shows, under "/app/": every file of `webDir` as it
- * is, the landing page, one service page for every other route (its script draws the route), the
+ * is, the landing page, the bridge's playground, one service page for every other route (its script draws the route), the
  * front-end's own question of who is signed in, and a script that never gets an answer (for the
  * app's load-error message).
  */
@@ -30,6 +30,7 @@ export function webFrontEndRoutes(app: FastifyInstance, sandbox: Sandbox, webDir
   });
 
   app.get('/app/webview-landing', async (_request, reply) => sendPage(reply, webDir, 'webview-landing.html'));
+  app.get('/app/playground', async (_request, reply) => sendPage(reply, webDir, 'playground.html'));
 
   app.get('/app/api/me', { onRequest: requireAccess(sandbox) }, async (request, reply) => {
     const account = request.claims === null ? undefined : sandbox.store.accountById(request.claims.accountId);

@@ -1,8 +1,4 @@
-// TODO(merge): use toJsStringLiteral
-/** Any text as a JavaScript string literal that cannot end itself or the script element around it. */
-function jsStringLiteral(text: string): string {
-  return JSON.stringify(text).replace(/</g, '\\u003c').replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
-}
+import { toJsStringLiteral } from '../../../core/js_string_literal';
 
 /** The record the page's `receiveWalletPassword` receives, as JSON text. */
 export function walletPasswordRecord(password: string): string {
@@ -16,8 +12,8 @@ export function walletPasswordRecord(password: string): string {
 export function walletPasswordScript(password: string, origin: string): string {
   return (
     `(function () {` +
-    ` if (window.location.origin !== ${jsStringLiteral(origin)}) return false;` +
-    ` window.receiveWalletPassword(${jsStringLiteral(walletPasswordRecord(password))});` +
+    ` if (window.location.origin !== ${toJsStringLiteral(origin)}) return false;` +
+    ` window.receiveWalletPassword(${toJsStringLiteral(walletPasswordRecord(password))});` +
     ` return true;` +
     ` })()`
   );

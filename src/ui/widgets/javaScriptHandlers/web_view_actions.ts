@@ -16,7 +16,7 @@ import { showCustomToast } from '../toast/toast_widget';
 import type { BridgeController } from './bridge_controller';
 import { bridgeTextsFor } from './bridge_texts';
 import { walletPasswordScript } from './wallet_password_script';
-import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from './web_origin';
+import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from '../../../core/origin';
 
 export const SEND_PASSWORD_ERROR = 'An error occurred while sending password.';
 

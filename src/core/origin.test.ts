@@ -1,4 +1,4 @@
-import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from './web_origin';
+import { isSameWebOrigin, originOf, parseWebOrigin, serializeWebOrigin } from './origin';
 
 const FRONT_END = 'https://front.example';
 
@@ -30,5 +30,16 @@ describe('web origins', () => {
   ])('%s is written as a browser writes location.origin: %s', (address, origin) => {
     const parsed = parseWebOrigin(address);
     expect(parsed === null ? null : serializeWebOrigin(parsed)).toBe(origin);
+  });
+});
+
+describe('originOf', () => {
+  it.each([
+    { address: 'http://evil.example/@127.0.0.1:8770/', origin: 'http://evil.example' },
+    { address: 'http://127.0.0.1:8770/app/webview-landing', origin: 'http://127.0.0.1:8770' },
+    { address: 'https://user@front.example/', origin: null },
+    { address: 'about:blank', origin: null },
+  ])('$address: $origin', ({ address, origin }) => {
+    expect(originOf(address)).toBe(origin);
   });
 });
