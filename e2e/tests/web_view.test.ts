@@ -21,12 +21,19 @@ async function signInFresh(s: Session, app: App, setUp?: () => Promise<void>): P
   s.secret('password', account.password);
   if (s.page === undefined) throw new Error('no page');
   await setUp?.();
-  // The body is read the moment the answer arrives: the browser lets it go once the page moves on.
-  const login = s.page
-    .waitForResponse((response) => new URL(response.url()).pathname === '/api/auth/login' && response.status() === 200)
-    .then((response) => response.json() as Promise<Tokens>);
+  // The answer is read on its way to the page, not from the browser afterwards: the browser may
+  // already have let its body go once the app has moved on.
+  let handedOut: (tokens: Tokens) => void = () => undefined;
+  const login = new Promise<Tokens>((resolve) => (handedOut = resolve));
+  const isLogin = (url: URL) => url.pathname === '/api/auth/login';
+  await s.page.route(isLogin, async (route) => {
+    const response = await route.fetch();
+    if (response.status() === 200) handedOut((await response.json()) as Tokens);
+    await route.fulfill({ response });
+  });
   await signIn(s, app, account);
   const tokens = await login;
+  await s.page.unroute(isLogin);
   return { account, tokens };
 }
 
