@@ -53,11 +53,19 @@ function buildWebBundle() {
   });
 }
 
-/** The dependencies ask for Node 22.13 or newer (24.3 in the 24 line); an older Node is named at once. */
+/**
+ * The dependencies ask for Node 22.13 or newer (24.3 in the 24 line). 20.19.4 still runs the app
+ * and every test (only a test helper of the sandbox asks for 22), so it gets a note, not an alarm;
+ * anything older is named as unsupported at once.
+ */
 function warnAboutNode() {
-  const [major, minor] = process.versions.node.split('.').map(Number);
+  const [major, minor, patch] = process.versions.node.split('.').map(Number);
   const supported = (major === 22 && minor >= 13) || (major === 24 && minor >= 3) || major >= 25;
-  if (!supported) {
+  const works = major === 20 && (minor > 19 || (minor === 19 && patch >= 4));
+  if (supported) return;
+  if (works) {
+    console.log(`Node ${process.versions.node}: works; Node 22.13+ or 24.3+ is the supported line (see README.md).`);
+  } else {
     console.warn(`Node ${process.versions.node} is not supported: use Node 22.13+ or 24.3+ (see README.md). Going on anyway.`);
   }
 }
