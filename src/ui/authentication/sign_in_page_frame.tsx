@@ -3,7 +3,7 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../helpers/colors';
-import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
+import { useAppTheme, useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 import { keyboardInsets } from '../../platform/keyboard';
 
 export const GRADIENT_TOP = 0xff00196b;
@@ -59,13 +59,25 @@ export function SignInPageFrame({ children, footer, footerStyle, testID }: Frame
   );
 }
 
+/** The colours of the sign-in pages' sentences and links in the current theme, to go with `signInStyles`. */
+export function useSignInTextColors() {
+  const { theme } = useAppTheme();
+  const { readable } = theme;
+  return {
+    grey: { color: argb(readable.signInGreyText) },
+    link: { color: argb(readable.link) },
+    /** The "or" between the two ways to sign in. */
+    or: { color: argb(readable.greyText) },
+  };
+}
+
 export const signInStyles = StyleSheet.create({
   /** A row that reads left to right in every language (country flag, then the number). */
   ltrRow: { direction: 'ltr', flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   form: { paddingHorizontal: 16, gap: 16 },
   grow: { flex: 1 },
-  link: { color: argb(0xff5a81dd), fontWeight: '700' },
-  greyText: { color: argb(0xff959595), fontSize: 14 },
+  link: { fontWeight: '700' },
+  greyText: { fontSize: 14 },
   centredLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });
 

@@ -2,7 +2,7 @@ import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } fro
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
-import { useCustomTheme } from '../../../helpers/theme_context';
+import { useAppTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
@@ -28,7 +28,6 @@ export interface MobileTextFieldProps {
   ref?: Ref<MobileTextFieldHandle>;
 }
 
-const HINT_COLOR = 0xffbdbdbd;
 // Digits of a phone number read left to right, and the code stands before them, in every language.
 // Kept out of the style sheet: the browser's sheet does not take a direction.
 const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
@@ -40,7 +39,7 @@ export function isMobileTextValid(text: string): boolean {
 
 /** The phone-number field: the chosen country code, then the number, in that order in every language. */
 export function MobileTextField({ value, onChangeText, prefix: initialPrefix, returnKeyType, onSubmitEditing, testID, ref }: MobileTextFieldProps) {
-  const custom = useCustomTheme();
+  const { theme, custom } = useAppTheme();
   const loc = useLoc();
   const a11y = useAccessibilityTexts();
   const [prefix, setPrefix] = useState(initialPrefix);
@@ -79,7 +78,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
         }}
         onFocus={() => runValidation()}
         placeholder={loc.mobile_number}
-        placeholderTextColor={argb(HINT_COLOR)}
+        placeholderTextColor={argb(theme.input.mobileHintColor)}
         keyboardType="phone-pad"
         returnKeyType={returnKeyType}
         onSubmitEditing={onSubmitEditing}

@@ -60,7 +60,8 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const select = (entry: MenuItemModel) => bloc.add(new SelectIndexEvent(entry));
   const look = (entry: MenuItemModel) => {
     const selected = entry.link === bloc.selectedIndex;
-    return { selected, color: selected ? accent : MENU_COLORS.unselected };
+    const label = { color: argb(selected ? theme.readable.selectedMenuLabel : theme.readable.menuLabel) };
+    return { selected, color: selected ? accent : MENU_COLORS.unselected, label };
   };
 
   // The bar's entries are handled first and the centre button's last, so when several links say
@@ -71,7 +72,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   if (center !== undefined) setHomeIndex(bloc, center);
 
   const _buildNavItem = (entry: MenuItemModel) => {
-    const { selected, color } = look(entry);
+    const { selected, color, label } = look(entry);
     return (
       <Pressable
         key={`${entry.id}:${entry.link}`}
@@ -83,7 +84,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
         style={styles.navItem}
       >
         <ServiceIcon url={entry.image} width={24} height={24} color={color} />
-        <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+        <AppText style={[styles.label, label]} numberOfLines={1}>
           {entry.name}
         </AppText>
       </Pressable>
@@ -91,7 +92,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   };
 
   const _buildCenterButton = (entry: MenuItemModel) => {
-    const { selected, color } = look(entry);
+    const { selected, color, label } = look(entry);
     return (
       <View testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
         <Pressable
@@ -107,7 +108,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
           ]}
         >
           <ServiceIcon url={entry.image} width={32} height={32} color={color} />
-          <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+          <AppText style={[styles.label, label]} numberOfLines={1}>
             {entry.name}
           </AppText>
         </Pressable>

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
 import { useLanguageCode, useLoc, useTextDirection } from '../../../../helpers/localization_context';
-import { useCustomTheme } from '../../../../helpers/theme_context';
+import { useAppTheme } from '../../../../helpers/theme_context';
 import { getNumber } from '../../../../helpers/utils';
 import { AppText } from '../../../widgets/app_text';
 import type { DetailedSpotlightWidgetItemModel } from '../../models/detailed_spotlight_widget_item_model';
@@ -33,12 +33,12 @@ export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWid
 }
 
 function CardDetails({ item }: { item: DetailedSpotlightWidgetItemModel }) {
-  const custom = useCustomTheme();
+  const { theme, custom } = useAppTheme();
   const direction = useTextDirection();
   return (
     <>
       <View style={[styles.firstLine, { direction }]}>
-        <AppText style={[styles.name, { color: argb(custom.headingColor) }]} numberOfLines={1}>
+        <AppText style={[styles.name, { color: argb(theme.readable.cardHeading) }]} numberOfLines={1}>
           {item.name}
         </AppText>
         {isComingSoon(item.tag) ? <ComingSoonBadge /> : null}
@@ -65,9 +65,10 @@ function PriceTag({ price, currency }: { price: number; currency: string }) {
 
 function RatingTag({ rating }: { rating: number }) {
   const languageCode = useLanguageCode();
+  const { theme } = useAppTheme();
   return (
     <View testID="rating-tag" style={[styles.tag, styles.rating, { backgroundColor: argb(RATING_TAG.background) }]}>
-      <AppText style={[styles.tagText, styles.ratingText, { color: argb(RATING_TAG.text) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.tagText, styles.ratingText, { color: argb(theme.readable.ratingTag) }]} numberOfLines={1} ellipsizeMode="tail">
         {ratingText(rating, languageCode)}
       </AppText>
       <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} accessibilityElementsHidden importantForAccessibility="no" />

@@ -2,7 +2,7 @@ import type { ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
-import { useCustomTheme } from '../../../../helpers/theme_context';
+import { useAppTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import type { SimpleSpotlightWidgetItemModel } from '../../models/simple_spotlight_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
@@ -25,10 +25,10 @@ export function SimpleSpotlightWidget({ title, items }: { title: string; items: 
 }
 
 function CardTitle({ item }: { item: SimpleSpotlightWidgetItemModel }) {
-  const custom = useCustomTheme();
+  const { theme } = useAppTheme();
   return (
     <View style={styles.line}>
-      <AppText style={[styles.name, { color: argb(custom.headingColor) }]} numberOfLines={1}>
+      <AppText style={[styles.name, { color: argb(theme.readable.cardHeading) }]} numberOfLines={1}>
         {item.name}
       </AppText>
       {isComingSoon(item.tag) ? (
