@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../helpers/colors';
 import { useAppTheme, useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 import { keyboardInsets } from '../../platform/keyboard';
+import { useTextRoom } from '../widgets/text_room';
 
 export const GRADIENT_TOP = 0xff00196b;
 export const GRADIENT_BOTTOM = 0xff000619;
@@ -47,14 +48,25 @@ interface FrameProps {
   testID?: string;
 }
 
-/** A sign-in page over the full screen height: the form scrolls, the confirm part stays below it. */
+/**
+ * A sign-in page over the full screen height: the form scrolls, the confirm part stays below it.
+ * On a screen that holds few lines (large text, a zoomed browser) the confirm part would leave the
+ * form a sliver: it then scrolls with the form, still at the bottom when everything fits.
+ */
 export function SignInPageFrame({ children, footer, footerStyle, testID }: FrameProps) {
+  const { short } = useTextRoom();
+  const lower = (
+    <View testID="sign-in-footer" style={[styles.footer, footerStyle]}>
+      {footer}
+    </View>
+  );
   return (
     <SignInBackground testID={testID}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.upper} keyboardShouldPersistTaps="handled">
-        {children}
+      <ScrollView style={styles.fill} contentContainerStyle={short ? styles.whole : styles.upper} keyboardShouldPersistTaps="handled">
+        {short ? <View style={styles.upper}>{children}</View> : children}
+        {short ? lower : null}
       </ScrollView>
-      <View style={[styles.footer, footerStyle]}>{footer}</View>
+      {short ? null : lower}
     </SignInBackground>
   );
 }
@@ -84,5 +96,6 @@ export const signInStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   upper: { flexGrow: 1, paddingBottom: 16 },
+  whole: { flexGrow: 1 },
   footer: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
 });

@@ -20,6 +20,7 @@ import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
 import { useScreenCaptureProtection } from '../../platform/screen_capture';
+import { useTextRoom } from '../widgets/text_room';
 
 const CODE_LENGTH = 4;
 
@@ -41,6 +42,7 @@ export function VerifyPage() {
   const languageCode = useLanguageCode();
   const code = useRef('');
   const textColors = useSignInTextColors();
+  const { narrow } = useTextRoom();
 
   // Failures are shown by the login page beneath, which hears the same states.
   const { bloc, state } = useSignInStates(VERIFY_PAGE_STATES, (next) => {
@@ -91,7 +93,7 @@ export function VerifyPage() {
           {`(${loc.edit_number})`}
         </AppText>
       </View>
-      <View style={styles.pins}>
+      <View style={[styles.pins, narrow ? styles.narrowPins : null]}>
         <CustomPinInput
           onChanged={(next) => {
             code.current = next;
@@ -108,5 +110,6 @@ const styles = StyleSheet.create({
   centred: { textAlign: 'center' },
   editNumber: { fontSize: 14, fontWeight: '700' },
   pins: { marginHorizontal: 32, marginVertical: 64 },
+  narrowPins: { marginHorizontal: 16 },
   footer: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { argb, Colors } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
 import { AppText } from '../../widgets/app_text';
+import { useLineLimit } from '../../widgets/text_room';
 
 export const BADGE_COLOR = 0xffffc107;
 
@@ -11,10 +12,11 @@ export const BADGE_COLOR = 0xffffc107;
  * under it still opens.
  */
 export function ComingSoonBadge({ style }: { style?: ViewStyle }) {
+  const lines = useLineLimit(1);
   const loc = useLoc();
   return (
     <View testID="coming-soon" pointerEvents="none" style={[styles.badge, style]}>
-      <AppText style={styles.text} numberOfLines={1}>
+      <AppText style={styles.text} numberOfLines={lines}>
         {loc.coming_soon}
       </AppText>
     </View>

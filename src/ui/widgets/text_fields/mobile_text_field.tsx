@@ -8,6 +8,8 @@ import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
+import { useTextRoom } from '../text_room';
+import { WrappedHint } from './wrapped_hint';
 
 export interface MobileTextFieldHandle {
   /** Checks the number now, redraws the outline when the result changed, and returns it. */
@@ -61,33 +63,43 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
     focus: () => inputRef.current?.focus(),
   }));
 
+  const { narrow } = useTextRoom();
   const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  const input = (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      value={value}
+      onChangeText={(text) => {
+        runValidation(text);
+        onChangeText(text);
+      }}
+      onFocus={() => runValidation()}
+      placeholder={narrow ? undefined : loc.mobile_number}
+      placeholderTextColor={argb(theme.input.mobileHintColor)}
+      keyboardType="phone-pad"
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+      accessibilityLabel={`${loc.mobile_number} ${prefix}`}
+      accessibilityHint={isValid ? undefined : a11y.invalidField}
+      underlineColorAndroid="transparent"
+      style={[styles.input, textStyle, fontStyle(textStyle)]}
+    />
+  );
   return (
     <FieldBox valid={isValid} style={LEFT_TO_RIGHT}>
       <AppText {...ltrTextProps} style={[styles.prefix, { color: argb(custom.textColor) }]} testID={testID === undefined ? undefined : `${testID}-prefix`}>
         {prefix}
       </AppText>
       <View style={styles.gap} />
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        value={value}
-        onChangeText={(text) => {
-          runValidation(text);
-          onChangeText(text);
-        }}
-        onFocus={() => runValidation()}
-        placeholder={loc.mobile_number}
-        placeholderTextColor={argb(theme.input.mobileHintColor)}
-        keyboardType="phone-pad"
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-        accessibilityLabel={`${loc.mobile_number} ${prefix}`}
-        accessibilityHint={isValid ? undefined : a11y.invalidField}
-        underlineColorAndroid="transparent"
-        style={[styles.input, textStyle, fontStyle(textStyle)]}
-      />
+      {narrow ? (
+        <WrappedHint hint={loc.mobile_number} color={theme.input.mobileHintColor} empty={value === ''} textStyle={textStyle}>
+          {input}
+        </WrappedHint>
+      ) : (
+        input
+      )}
     </FieldBox>
   );
 }
