@@ -31,8 +31,12 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
       (layer): layer is HTMLElement =>
         layer instanceof HTMLElement && layer !== appRoot && layer.tagName !== 'SCRIPT' && layer.getBoundingClientRect().height > 0,
     );
-    const root: HTMLElement = layers.at(-1) ?? appRoot ?? document.body;
-
+    let root: HTMLElement = layers.at(-1) ?? appRoot ?? document.body;
+    const CONTROLS = 'button, a, input, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"]';
+    const coversScreen = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.left <= 0 && box.top <= 0 && box.right >= innerWidth && box.bottom >= innerHeight;
+    };
     const shown = (element: Element): boolean => {
       if (element.closest('[aria-hidden="true"]') !== null) return false;
       for (let at: Element | null = element; at !== null; at = at.parentElement) {
@@ -49,6 +53,15 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
         .slice(0, 60);
     const hides = (value: string) => value === 'hidden' || value === 'clip';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+
+    // A sheet is drawn inside the app's root, over a backdrop that takes a tap anywhere around it:
+    // the layer is the least that holds the backdrop and the sheet's own controls.
+    const backdrop = [...root.querySelectorAll(CONTROLS)].filter((control) => shown(control) && coversScreen(control)).at(-1);
+    if (backdrop !== undefined) {
+      let layer = backdrop.parentElement;
+      while (layer !== null && layer !== root && layer.querySelectorAll(CONTROLS).length <= 1) layer = layer.parentElement;
+      if (layer !== null) root = layer;
+    }
 
     // Text: cut by its own box, or by an ancestor that hides overflow and does not scroll.
     for (const element of root.querySelectorAll<HTMLElement>('*')) {
@@ -90,9 +103,9 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
     }
 
     // Controls: each must come into view uncovered.
-    const controls = root.querySelectorAll<HTMLElement>('button, a, input, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"]');
-    for (const control of controls) {
-      if (!shown(control)) continue;
+    for (const control of root.querySelectorAll<HTMLElement>(CONTROLS)) {
+      // A backdrop is reached anywhere around what stands on it.
+      if (!shown(control) || coversScreen(control)) continue;
       control.scrollIntoView({ block: 'center', inline: 'center' });
       const box = control.getBoundingClientRect();
       const x = Math.min(Math.max(box.left + box.width / 2, 0), innerWidth - 1);

@@ -124,12 +124,12 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   // sideways, each as wide as its label.
   if (narrow) {
     return (
-      <View testID="bottom-menu" pointerEvents="box-none" style={styles.layer}>
+      <View testID="bottom-menu" pointerEvents="box-none" style={styles.narrowLayer}>
         <View
           testID="menu-bar"
           accessibilityRole="tablist"
           accessibilityLabel={texts.menu}
-          style={[styles.bar, styles.narrowBar, { backgroundColor: argb(custom.surfaceColor) }]}
+          style={[styles.narrowBar, { backgroundColor: argb(custom.surfaceColor) }]}
         >
           <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.narrowRow}>
             {entries.map((entry) => _buildNavItem(entry, true))}
@@ -167,7 +167,15 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
   },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 4 },
-  narrowBar: { left: NARROW_BAR_SIDE_MARGIN, right: NARROW_BAR_SIDE_MARGIN, overflow: 'hidden' },
+  // As high as its labels are: the text may be large.
+  narrowLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  narrowBar: {
+    marginHorizontal: NARROW_BAR_SIDE_MARGIN,
+    marginBottom: BAR_BOTTOM,
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
+  },
   narrowRow: { flexGrow: 1, justifyContent: 'space-around' },
   narrowItem: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10, gap: 4 },
   slot: { width: SLOT_WIDTH },
