@@ -112,6 +112,9 @@ function findings(node: ReactTestRendererJSON, fixedAbove: boolean, out: Finding
     const cap = node.props['maxFontSizeMultiplier'] as number | undefined;
     const lines = node.props['numberOfLines'] as number | undefined;
     if (lines !== undefined && lines > 0 && text.trim() !== '') out.push({ text, problem: `cut to ${lines} line(s)` });
+    // A field's own hint never wraps.
+    const hint = node.props['placeholder'] as string | undefined;
+    if (node.type === 'TextInput' && hint !== undefined && hint !== '') out.push({ text: hint, problem: 'hint kept to one line' });
     if (fixed && cap === undefined && text.trim() !== '') out.push({ text, problem: 'grows inside a fixed height' });
     if (cap !== undefined && !CAPS.has(cap)) out.push({ text, problem: `capped at ${cap}` });
   }

@@ -62,7 +62,12 @@ export function SignInPageFrame({ children, footer, footerStyle, testID }: Frame
   );
   return (
     <SignInBackground testID={testID}>
-      <ScrollView style={styles.fill} contentContainerStyle={short ? styles.whole : styles.upper} keyboardShouldPersistTaps="handled">
+      <ScrollView
+        testID="sign-in-scroll"
+        style={styles.fill}
+        contentContainerStyle={short ? styles.whole : styles.upper}
+        keyboardShouldPersistTaps="handled"
+      >
         {short ? <View style={styles.upper}>{children}</View> : children}
         {short ? lower : null}
       </ScrollView>

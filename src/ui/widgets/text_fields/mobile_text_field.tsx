@@ -65,6 +65,8 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
 
   const { narrow } = useTextRoom();
   const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  // Where the field's own hint would stand: at the left, as the number reads, in every language.
+  const hintStyle: TextStyle = { ...textStyle, textAlign: 'left' };
   const input = (
     <TextInput
       ref={inputRef}
@@ -94,7 +96,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
       </AppText>
       <View style={styles.gap} />
       {narrow ? (
-        <WrappedHint hint={loc.mobile_number} color={theme.input.mobileHintColor} empty={value === ''} textStyle={textStyle}>
+        <WrappedHint hint={loc.mobile_number} color={theme.input.mobileHintColor} empty={value === ''} textStyle={hintStyle}>
           {input}
         </WrappedHint>
       ) : (
