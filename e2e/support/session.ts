@@ -28,6 +28,9 @@ export interface SessionOptions {
   /** Fake timers, installed before the app starts; time still runs unless a test moves it. */
   clock?: boolean;
   timeout?: number;
+  /** The window in CSS pixels and the pixels per CSS pixel; a phone held upright at 1 unless told. */
+  viewport?: { width: number; height: number };
+  deviceScaleFactor?: number;
 }
 
 /** Steps that wait for the app use this unless they say otherwise; well under the test's own limit. */
@@ -75,8 +78,8 @@ export class Session {
 
   static async start(name: string, options: SessionOptions): Promise<Session> {
     const context = await (await sharedBrowser()).newContext({
-      viewport: VIEWPORT,
-      deviceScaleFactor: 1,
+      viewport: options.viewport ?? VIEWPORT,
+      deviceScaleFactor: options.deviceScaleFactor ?? 1,
       isMobile: false,
       hasTouch: true,
       locale: 'en-US',

@@ -8,13 +8,6 @@ import { e2eTest, type Session } from '../support/session.ts';
 type Theme = 'dark' | 'light';
 
 /**
- * Some grey texts, the light theme's blue links and the snackbars' white on red or green fall short
- * of axe's contrast ratio with the palette's fixed colours; they are listed in every run until the
- * palette is changed, which is a decision of its own.
- */
-const PALETTE_PENDING = ['color-contrast'];
-
-/**
  * Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`,
  * each also checked by axe.
  */
@@ -22,7 +15,7 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: 
   const app = new App(s.page);
   const shot = async (screen: string, options: CheckOptions = {}) => {
     await s.screenshot(`${screen}_${lang}_${theme}`);
-    await audit.check(`${screen} (${lang}, ${theme})`, { pending: [...PALETTE_PENDING, ...(options.pending ?? [])] });
+    await audit.check(`${screen} (${lang}, ${theme})`, options);
   };
   // The home page's header pictures are named with its sections and bottom menu.
   // The home page's header pictures, and what the sections and the bottom menu still announce

@@ -37,3 +37,45 @@ export const Colors = {
   deepNavy: 0xff111827,
   indigo: 0xff1412a6,
 } as const;
+
+function relativeLuminance(value: number): number {
+  const linear = (shift: number): number => {
+    const c = ((value >>> shift) & 0xff) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * linear(16) + 0.7152 * linear(8) + 0.0722 * linear(0);
+}
+
+/**
+ * How well `text` reads on `ground` (1 to 21), as the accessibility guidelines measure it; a
+ * translucent text colour is first laid over the ground, which is taken as opaque.
+ */
+export function contrastRatio(text: number, ground: number): number {
+  const laid = lerpColor((ground | 0xff000000) >>> 0, (text | 0xff000000) >>> 0, ((text >>> 24) & 0xff) / 255);
+  const [light, dark] = [relativeLuminance(laid), relativeLuminance(ground)].sort((x, y) => y - x) as [number, number];
+  return (light + 0.05) / (dark + 0.05);
+}
+
+/**
+ * Shades for text. The palette's colours stay for fills, borders and icons; text drawn in one of
+ * them that reads below 4.5:1 where it stands takes the nearest shade of the same hue that does.
+ */
+export const ReadableColors = {
+  /** Grey lines on the light page grey 0xFFF4F4F4, where 0xFF9E9E9E reads 2.4:1. */
+  greyOnPageGrey: 0xff707070,
+  /** Grey lines and hints on white, where 0xFF9E9E9E, 0xFF959595 and 0xFFBDBDBD read 3:1 or less. */
+  greyOnWhite: 0xff767676,
+  /** Links on white, where 0xFF5A81DD reads 3.7:1. */
+  blueOnWhite: 0xff4571d9,
+  /** 0xFF5A81DD on the dark theme's navy grounds (cards 0xFF1A2D50: 3.7:1, the sign-in gradient's top: 4.2:1). */
+  blueOnNavy: 0xff7192e2,
+  /** The dark dialog's later button, where 0xFF757575 reads 3.9:1 on 0xFF111827. */
+  greyOnNavy: 0xff818181,
+  /** The dark menu's unselected labels, where 0xFF747474 reads 3.4:1 on 0xFF212121. */
+  greyOnDarkSurface: 0xff888888,
+  /** The rating tag's text, where 0xFFFF9800 reads 2.0:1 on its 0xFFFFF3E0. */
+  orangeOnCream: 0xffa26100,
+  /** The palette's next red and green that carry white text (0xFFF44336 gives white 3.7:1, 0xFF4CAF50 2.8:1). */
+  red: 0xffd32f2f,
+  green: 0xff2e7d32,
+} as const;

@@ -26,10 +26,10 @@ describe('lerpAppTheme', () => {
 
   it('blends the base colours too, not only the extension', () => {
     const mid = lerpAppTheme(light, dark, 0.5);
-    // Scaffold 0xFFF4F4F4 → 0xFF212121, text black → 0xFFF4F4F4, hints 0xFF959595 → 0xFFBCBCBC.
+    // Scaffold 0xFFF4F4F4 → 0xFF212121, text black → 0xFFF4F4F4, hints 0xFF767676 → 0xFFBCBCBC.
     expect(channel(mid.scaffoldBackground, 0)).toBe(Math.round((0xf4 + 0x21) / 2));
     expect(channel(mid.textColor, 8)).toBe(Math.round(0xf4 / 2));
-    expect(channel(mid.input.hintColor, 16)).toBe(Math.round((0x95 + 0xbc) / 2));
+    expect(channel(mid.input.hintColor, 16)).toBe(Math.round((0x76 + 0xbc) / 2));
     expect({ ...mid.custom }).toEqual({ ...light.custom.lerp(dark.custom, 0.5) });
   });
 

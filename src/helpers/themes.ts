@@ -1,4 +1,4 @@
-import { lerpColor, withOpacity } from './colors';
+import { Colors, lerpColor, ReadableColors, withOpacity } from './colors';
 import { CustomTheme } from './custom_theme';
 
 export const FONT_FAMILY = 'Shabnam';
@@ -111,6 +111,8 @@ export interface AppThemeData {
     focused: OutlineSpec;
     error: OutlineSpec & { gap: number };
     hintColor: number;
+    /** The mobile number field's hint, a shade lighter than the other fields' in the dark theme. */
+    mobileHintColor: number;
     hintSize: number;
     floatingLabelColor: number;
     floatingLabelSize: number;
@@ -120,7 +122,31 @@ export interface AppThemeData {
   iconOnPrimaryColor: number;
   bottomNavigation: { elevation: number; selectedItem: number; selectedIcon: number; unselected: number };
   bottomSheetBackground: number;
-  snackbar: { actionTextColor: number; fontFamily: string };
+  snackbar: { actionTextColor: number; fontFamily: string; errorBackground: number; successBackground: number };
+  /**
+   * Text in the palette's lighter greys, blues, reds and orange, each in the shade that reads at
+   * 4.5:1 on the ground it stands on in this theme (the palette's own where it already does).
+   */
+  readable: {
+    /** Lines on the page grey: the splash page's version, the offline message. */
+    pageGreyText: number;
+    /** Grey lines on the page: the home error view, a failed section, the sign-in "or". */
+    greyText: number;
+    /** The sentences beside the sign-in forms. */
+    signInGreyText: number;
+    /** Links on the page. */
+    link: number;
+    /** Titles on the spotlight cards. */
+    cardHeading: number;
+    /** The update dialog's later button and its mandatory line. */
+    laterText: number;
+    alertText: number;
+    /** The bottom menu's labels on its bar. */
+    menuLabel: number;
+    selectedMenuLabel: number;
+    /** The rating on its cream tag. */
+    ratingTag: number;
+  };
   cardColor: number;
   button: { color: number; radius: number; scheme: typeof tealScale };
   custom: CustomTheme;
@@ -138,6 +164,37 @@ const textTheme: AppThemeData['textTheme'] = {
   labelLarge: { fontSize: 13 },
   labelSmall: { fontSize: 12 },
 };
+
+/** Each theme's text shades (see `AppThemeData.readable`). */
+export const readableText: Readonly<Record<'light' | 'dark', AppThemeData['readable']>> = {
+  light: {
+    pageGreyText: ReadableColors.greyOnPageGrey,
+    greyText: ReadableColors.greyOnWhite,
+    signInGreyText: ReadableColors.greyOnWhite,
+    link: ReadableColors.blueOnWhite,
+    cardHeading: CustomTheme.light.headingColor,
+    laterText: Colors.grey600,
+    alertText: ReadableColors.red,
+    menuLabel: 0xff747474,
+    selectedMenuLabel: CustomTheme.light.accentColor,
+    ratingTag: ReadableColors.orangeOnCream,
+  },
+  dark: {
+    pageGreyText: Colors.grey,
+    greyText: Colors.grey,
+    signInGreyText: 0xff959595,
+    link: ReadableColors.blueOnNavy,
+    cardHeading: ReadableColors.blueOnNavy,
+    laterText: ReadableColors.greyOnNavy,
+    alertText: Colors.red,
+    menuLabel: ReadableColors.greyOnDarkSurface,
+    selectedMenuLabel: ReadableColors.blueOnNavy,
+    ratingTag: ReadableColors.orangeOnCream,
+  },
+};
+
+/** The snackbars' red and green, deep enough for their white text. */
+const SNACKBAR_FILLS = { errorBackground: ReadableColors.red, successBackground: ReadableColors.green } as const;
 
 export function getTheme(): AppThemeData {
   return {
@@ -157,7 +214,8 @@ export function getTheme(): AppThemeData {
       enabled: { width: 1, color: 0xff959595, radius: 8 },
       focused: { width: 2, color: 0xff2c83ed, radius: 8 },
       error: { width: 2, color: 0xffe03939, radius: 8, gap: 4 },
-      hintColor: 0xff959595,
+      hintColor: ReadableColors.greyOnWhite,
+      mobileHintColor: ReadableColors.greyOnWhite,
       hintSize: 14,
       floatingLabelColor: 0xff2c83ed,
       floatingLabelSize: 14,
@@ -167,7 +225,8 @@ export function getTheme(): AppThemeData {
     iconOnPrimaryColor: 0xff0033db,
     bottomNavigation: { elevation: 15, selectedItem: 0xff5a81dd, selectedIcon: 0xff0033db, unselected: 0xff171717 },
     bottomSheetBackground: 0x00000000,
-    snackbar: { actionTextColor: 0xffffffff, fontFamily: FONT_FAMILY },
+    snackbar: { actionTextColor: 0xffffffff, fontFamily: FONT_FAMILY, ...SNACKBAR_FILLS },
+    readable: readableText.light,
     cardColor: 0xffb9d6f9,
     button: { color: 0xff2eb89a, radius: 8, scheme: tealScale },
     custom: CustomTheme.light,
@@ -193,6 +252,7 @@ export function getDarkTheme(): AppThemeData {
       focused: { width: 2, color: 0xff5e9ef3, radius: 8 },
       error: { width: 2, color: 0xffe03939, radius: 8, gap: 4 },
       hintColor: 0xffbcbcbc,
+      mobileHintColor: 0xffbdbdbd,
       hintSize: 14,
       floatingLabelColor: 0xff5e9ef3,
       floatingLabelSize: 14,
@@ -207,7 +267,8 @@ export function getDarkTheme(): AppThemeData {
       unselected: 0xffd3d3d3,
     },
     bottomSheetBackground: 0x00000000,
-    snackbar: { actionTextColor: 0xffd3d3d3, fontFamily: FONT_FAMILY },
+    snackbar: { actionTextColor: 0xffd3d3d3, fontFamily: FONT_FAMILY, ...SNACKBAR_FILLS },
+    readable: readableText.dark,
     cardColor: 0xff171717,
     button: { color: 0xff25967e, radius: 8, scheme: tealScale },
     custom: CustomTheme.dark,

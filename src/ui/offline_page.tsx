@@ -40,7 +40,7 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
   return (
     <View role="main" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]} testID="offline-page">
       <MaterialIcons name="wifi-off" size={40} color={argb(theme.iconColor)} accessibilityElementsHidden />
-      <AppText style={styles.message}>{loc.network_unavailable}</AppText>
+      <AppText style={[styles.message, { color: argb(theme.readable.pageGreyText) }]}>{loc.network_unavailable}</AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={loc.retry}
@@ -60,12 +60,13 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  message: { color: argb(0xff9e9e9e), textAlign: 'center', marginVertical: 16, lineHeight: 22 },
+  message: { textAlign: 'center', marginVertical: 16, lineHeight: 22 },
   button: {
     backgroundColor: argb(0xff111827),
     borderRadius: 24,
     minWidth: 120,
-    height: 44,
+    minHeight: 44,
+    paddingVertical: 8,
     paddingHorizontal: 24,
     alignItems: 'center',
     justifyContent: 'center',

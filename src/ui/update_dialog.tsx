@@ -9,8 +9,6 @@ import { backPress } from '../platform/back_press';
 import { AppText } from './widgets/app_text';
 import { ConfirmButton } from './widgets/buttons/confirm_button';
 
-const LATER_COLOR = Colors.grey600;
-
 interface Shown {
   model: AppUpdateModel;
   onLater: () => void;
@@ -115,7 +113,7 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
               </>
             ) : null}
             {model.forceUpdate ? (
-              <AppText style={[content, styles.mandatory]}>{loc.this_update_is_mandatory}</AppText>
+              <AppText style={[content, styles.mandatory, { color: argb(theme.readable.alertText) }]}>{loc.this_update_is_mandatory}</AppText>
             ) : null}
           </ScrollView>
           <View style={styles.actions}>
@@ -127,7 +125,7 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
                 onPress={onLater}
                 style={styles.later}
               >
-                <AppText style={[styles.laterText, { color: argb(LATER_COLOR) }]}>{loc.later_hint}</AppText>
+                <AppText style={[styles.laterText, { color: argb(theme.readable.laterText) }]}>{loc.later_hint}</AppText>
               </Pressable>
             )}
           </View>
@@ -144,7 +142,7 @@ const styles = StyleSheet.create({
   content: { flexGrow: 0 },
   contentColumn: { alignItems: 'flex-start' },
   gap: { height: 10 },
-  mandatory: { color: argb(Colors.red), fontWeight: '700', marginTop: 10 },
+  mandatory: { fontWeight: '700', marginTop: 10 },
   actions: { marginTop: 24 },
   later: { alignSelf: 'center', marginTop: 10, paddingHorizontal: 12, paddingVertical: 8, minHeight: 40, justifyContent: 'center' },
   laterText: { fontSize: 14, fontWeight: '500' },

@@ -8,7 +8,7 @@ import {
   LoginRedirectToOtpState,
   LoginSuccessfulState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { argb, Colors } from '../../helpers/colors';
+import { argb } from '../../helpers/colors';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
@@ -21,7 +21,7 @@ import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_f
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
-import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
 import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
@@ -36,6 +36,7 @@ export function LoginPage() {
   const [mobileNumber, setMobileNumber] = useState('');
   const [password, setPassword] = useState('');
   const [countryCode, setCountryCode] = useState(DEFAULT_COUNTRY_CODE);
+  const textColors = useSignInTextColors();
   const mobileField = useRef<MobileTextFieldHandle>(null);
   const passwordField = useRef<InputTextFieldHandle>(null);
 
@@ -67,12 +68,12 @@ export function LoginPage() {
           <ConfirmButton title={loc.login_hint} onPress={onLogin} loading={state instanceof LoginLoadingState} testID="login-confirm" />
           <OtpOption />
           <View style={signInStyles.centredLine}>
-            <AppText style={signInStyles.greyText}>{loc.have_not_account}</AppText>
+            <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.have_not_account}</AppText>
             <AppText
               accessibilityRole="link"
               accessibilityLabel={loc.do_register}
               onPress={() => Navigation.push('Signup')}
-              style={[signInStyles.greyText, signInStyles.link]}
+              style={[signInStyles.greyText, signInStyles.link, textColors.link]}
             >
               {` ${loc.do_register} `}
             </AppText>
@@ -108,7 +109,7 @@ export function LoginPage() {
             accessibilityRole="link"
             accessibilityLabel={loc.forget_password_title}
             onPress={() => Navigation.push('Otp', { flow: 'ForgotPassword' })}
-            style={[signInStyles.greyText, signInStyles.link]}
+            style={[signInStyles.greyText, signInStyles.link, textColors.link]}
           >
             {` ${loc.forget_password_title} `}
           </AppText>
@@ -122,12 +123,13 @@ export function LoginPage() {
 function OtpOption() {
   const loc = useLoc();
   const custom = useCustomTheme();
+  const textColors = useSignInTextColors();
   const label = `${loc.login_with} ${loc.otp}`;
   return (
     <View style={styles.otpOption}>
       <View style={styles.orRow}>
         <View style={styles.divider} />
-        <AppText style={styles.or}>{loc.or}</AppText>
+        <AppText style={textColors.or}>{loc.or}</AppText>
         <View style={styles.divider} />
       </View>
       <Pressable
@@ -148,7 +150,6 @@ const styles = StyleSheet.create({
   otpOption: { gap: 16 },
   orRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   divider: { flex: 1, height: 1, backgroundColor: argb(DIVIDER_GREY) },
-  or: { color: argb(Colors.grey) },
   otpBox: {
     width: '100%',
     backgroundColor: argb(OPTION_BACKGROUND),

@@ -15,7 +15,7 @@ import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snac
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
-import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
 import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
@@ -23,6 +23,7 @@ import { useScreenCaptureProtection } from '../../platform/screen_capture';
 export function NewPasswordPage() {
   useScreenCaptureProtection();
   const loc = useLoc();
+  const textColors = useSignInTextColors();
   const [newPassword, setNewPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const newPasswordField = useRef<InputTextFieldHandle>(null);
@@ -65,7 +66,7 @@ export function NewPasswordPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.resetTo('Login')} />
       <AppLogoWidget showSlogan={false} />
       <View style={signInStyles.form}>
-        <AppText style={signInStyles.greyText}>{loc.new_password_text}</AppText>
+        <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.new_password_text}</AppText>
         <InputTextField
           ref={newPasswordField}
           value={newPassword}

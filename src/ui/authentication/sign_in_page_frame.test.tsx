@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react-native';
 import React from 'react';
-import { DeviceEventEmitter, Platform, Text } from 'react-native';
+import { DeviceEventEmitter, Dimensions, Platform, Text } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { renderWithApp } from '../../test_utils/render_with_app';
 import { SnackbarHost, showErrorSnackBar } from '../widgets/feedback/snackbar';
@@ -60,5 +60,32 @@ onPhone('the sign-in page and the keyboard', () => {
       node = node.parent;
     }
     expect(bottoms).toContain(NAVIGATION_BAR + 280 + 16);
+  });
+});
+
+describe('the sign-in page and the room for text', () => {
+  const window = Dimensions.get('window');
+  afterEach(() => act(() => Dimensions.set({ window, screen: window })));
+
+  /** Whether the confirm part lies inside the scrolling part. */
+  function footerScrolls(): boolean {
+    let node: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('sign-in-footer');
+    for (; node !== null; node = node.parent) if (node.props.testID === 'sign-in-scroll') return true;
+    return false;
+  }
+
+  it.each([
+    { what: 'a phone at normal text size: the confirm part stays below the form', fontScale: 1, scrolls: false },
+    { what: 'the largest font scale: the confirm part scrolls with the form', fontScale: 2, scrolls: true },
+  ])('$what', ({ fontScale, scrolls }) => {
+    const phone = { ...window, width: 390, height: 844, fontScale };
+    act(() => Dimensions.set({ window: phone, screen: phone }));
+    renderWithApp(
+      <SignInPageFrame footer={<Text>confirm</Text>}>
+        <Text>form</Text>
+      </SignInPageFrame>,
+    );
+    expect(footerScrolls()).toBe(scrolls);
+    expect(screen.getByText('confirm')).toBeTruthy();
   });
 });

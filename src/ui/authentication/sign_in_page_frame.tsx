@@ -3,8 +3,9 @@ import React, { type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../helpers/colors';
-import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
+import { useAppTheme, useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 import { keyboardInsets } from '../../platform/keyboard';
+import { useTextRoom } from '../widgets/text_room';
 
 export const GRADIENT_TOP = 0xff00196b;
 export const GRADIENT_BOTTOM = 0xff000619;
@@ -47,16 +48,44 @@ interface FrameProps {
   testID?: string;
 }
 
-/** A sign-in page over the full screen height: the form scrolls, the confirm part stays below it. */
+/**
+ * A sign-in page over the full screen height: the form scrolls, the confirm part stays below it.
+ * On a screen that holds few lines (large text, a zoomed browser) the confirm part would leave the
+ * form a sliver: it then scrolls with the form, still at the bottom when everything fits.
+ */
 export function SignInPageFrame({ children, footer, footerStyle, testID }: FrameProps) {
+  const { short } = useTextRoom();
+  const lower = (
+    <View testID="sign-in-footer" style={[styles.footer, footerStyle]}>
+      {footer}
+    </View>
+  );
   return (
     <SignInBackground testID={testID}>
-      <ScrollView style={styles.fill} contentContainerStyle={styles.upper} keyboardShouldPersistTaps="handled">
-        {children}
+      <ScrollView
+        testID="sign-in-scroll"
+        style={styles.fill}
+        contentContainerStyle={short ? styles.whole : styles.upper}
+        keyboardShouldPersistTaps="handled"
+      >
+        {short ? <View style={styles.upper}>{children}</View> : children}
+        {short ? lower : null}
       </ScrollView>
-      <View style={[styles.footer, footerStyle]}>{footer}</View>
+      {short ? null : lower}
     </SignInBackground>
   );
+}
+
+/** The colours of the sign-in pages' sentences and links in the current theme, to go with `signInStyles`. */
+export function useSignInTextColors() {
+  const { theme } = useAppTheme();
+  const { readable } = theme;
+  return {
+    grey: { color: argb(readable.signInGreyText) },
+    link: { color: argb(readable.link) },
+    /** The "or" between the two ways to sign in. */
+    or: { color: argb(readable.greyText) },
+  };
 }
 
 export const signInStyles = StyleSheet.create({
@@ -64,13 +93,14 @@ export const signInStyles = StyleSheet.create({
   ltrRow: { direction: 'ltr', flexDirection: 'row', alignItems: 'stretch', gap: 8 },
   form: { paddingHorizontal: 16, gap: 16 },
   grow: { flex: 1 },
-  link: { color: argb(0xff5a81dd), fontWeight: '700' },
-  greyText: { color: argb(0xff959595), fontSize: 14 },
+  link: { fontWeight: '700' },
+  greyText: { fontSize: 14 },
   centredLine: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', alignItems: 'center' },
 });
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   upper: { flexGrow: 1, paddingBottom: 16 },
+  whole: { flexGrow: 1 },
   footer: { paddingHorizontal: 16, paddingBottom: 16, gap: 16 },
 });

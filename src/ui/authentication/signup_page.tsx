@@ -22,7 +22,7 @@ import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_f
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { RulesTextWidget } from './widgets/rules_text_widget';
-import { SignInBackground, signInStyles } from './sign_in_page_frame';
+import { SignInBackground, signInStyles, useSignInTextColors } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
 
 const LOGO = require('../../../assets/login_logo.svg');
@@ -61,6 +61,7 @@ const SIGNUP_FORM: readonly (FieldRow | typeof MOBILE_ROW)[] = [
 /** Registers a new account; the verification page then signs the new user in. */
 export function SignupPage() {
   const loc = useLoc();
+  const textColors = useSignInTextColors();
   const custom = useCustomTheme();
   const light = useIsLightMode();
   const [texts, setTexts] = useState<Record<TextKey, string>>({
@@ -149,12 +150,12 @@ export function SignupPage() {
           <ConfirmButton title={loc.signup} onPress={onSignup} loading={state instanceof RegisterLoadingState} testID="signup-confirm" />
           <RulesTextWidget />
           <View style={signInStyles.centredLine}>
-            <AppText style={signInStyles.greyText}>{loc.have_account}</AppText>
+            <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.have_account}</AppText>
             <AppText
               accessibilityRole="link"
               accessibilityLabel={loc.login}
               onPress={() => Navigation.pop()}
-              style={[signInStyles.greyText, signInStyles.link]}
+              style={[signInStyles.greyText, signInStyles.link, textColors.link]}
             >
               {` ${loc.login} `}
             </AppText>

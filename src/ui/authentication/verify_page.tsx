@@ -8,7 +8,6 @@ import {
   OTPEvent,
   VERIFY_PAGE_STATES,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { argb } from '../../helpers/colors';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { getNumber } from '../../helpers/utils';
 import { Navigation } from '../navigation/navigation';
@@ -18,12 +17,12 @@ import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { CustomPinInput } from '../widgets/pin/custom_pin_input';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
-import { SignInPageFrame, signInStyles } from './sign_in_page_frame';
+import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_page_frame';
 import { useSignInStates } from './use_sign_in_states';
 import { useScreenCaptureProtection } from '../../platform/screen_capture';
+import { useTextRoom } from '../widgets/text_room';
 
 const CODE_LENGTH = 4;
-const LINK_BLUE = 0xff5a81dd;
 
 /**
  * The remembered number as a whole number, so a leading zero is not shown, in Persian digits in
@@ -42,6 +41,8 @@ export function VerifyPage() {
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const code = useRef('');
+  const textColors = useSignInTextColors();
+  const { narrow } = useTextRoom();
 
   // Failures are shown by the login page beneath, which hears the same states.
   const { bloc, state } = useSignInStates(VERIFY_PAGE_STATES, (next) => {
@@ -80,19 +81,19 @@ export function VerifyPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
       <AppLogoWidget showSlogan={false} />
       <View style={styles.information}>
-        <AppText style={[signInStyles.greyText, styles.centred]} testID="verify-information">
+        <AppText style={[signInStyles.greyText, textColors.grey, styles.centred]} testID="verify-information">
           {`${loc.code_for_number} ${shownMobileNumber(bloc.mobileNumber, languageCode)} ${loc.was_sms}`}
         </AppText>
         <AppText
           accessibilityRole="link"
           accessibilityLabel={loc.edit_number}
           onPress={() => Navigation.pop()}
-          style={[styles.editNumber, styles.centred]}
+          style={[styles.editNumber, textColors.link, styles.centred]}
         >
           {`(${loc.edit_number})`}
         </AppText>
       </View>
-      <View style={styles.pins}>
+      <View style={[styles.pins, narrow ? styles.narrowPins : null]}>
         <CustomPinInput
           onChanged={(next) => {
             code.current = next;
@@ -107,7 +108,8 @@ export function VerifyPage() {
 const styles = StyleSheet.create({
   information: { paddingHorizontal: 16, gap: 10 },
   centred: { textAlign: 'center' },
-  editNumber: { color: argb(LINK_BLUE), fontSize: 14, fontWeight: '700' },
+  editNumber: { fontSize: 14, fontWeight: '700' },
   pins: { marginHorizontal: 32, marginVertical: 64 },
+  narrowPins: { marginHorizontal: 16 },
   footer: { paddingHorizontal: 24, paddingTop: 32, paddingBottom: 32 },
 });

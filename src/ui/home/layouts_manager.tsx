@@ -14,6 +14,7 @@ import {
 import { useBloc, useBlocState } from '../../blocs/core/bloc_widgets';
 import type { WidgetBaseModel } from '../../data/network/model/widget_base_model';
 import { argb, Colors } from '../../helpers/colors';
+import { useAppTheme } from '../../helpers/theme_context';
 import { useLoc } from '../../helpers/localization_context';
 import { AppText } from '../widgets/app_text';
 import { BannerWidgetItemModel } from './models/banner_widget_item_model';
@@ -132,12 +133,14 @@ function buildSpotlight(section: WidgetBaseModel): ReactElement | null {
 
 function LayoutsErrorView({ text, onRetry }: { text: string; onRetry: () => void }) {
   const loc = useLoc();
+  const { theme } = useAppTheme();
+  const grey = { color: argb(theme.readable.greyText) };
   return (
     <View testID="layouts-error" style={styles.error}>
       <MaterialIcons name="error" size={44} color={argb(Colors.grey)} accessibilityElementsHidden />
-      <AppText style={styles.errorText}>{text}</AppText>
+      <AppText style={[styles.errorText, grey]}>{text}</AppText>
       <Pressable accessibilityRole="button" accessibilityLabel={loc.retry} onPress={onRetry} style={styles.retry}>
-        <AppText style={styles.retryText}>{loc.retry}</AppText>
+        <AppText style={[styles.retryText, grey]}>{loc.retry}</AppText>
       </Pressable>
     </View>
   );
@@ -145,7 +148,7 @@ function LayoutsErrorView({ text, onRetry }: { text: string; onRetry: () => void
 
 const styles = StyleSheet.create({
   error: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24, paddingVertical: 48 },
-  errorText: { color: argb(Colors.grey), fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
+  errorText: { fontSize: 14, fontWeight: 'bold', textAlign: 'center', marginTop: 8 },
   retry: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 8 },
-  retryText: { color: argb(Colors.grey), fontSize: 16, fontWeight: 'bold' },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
 });

@@ -1,6 +1,7 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argb, Colors } from '../../helpers/colors';
+import { argb } from '../../helpers/colors';
+import { useAppTheme } from '../../helpers/theme_context';
 import { crashReporting } from '../../platform/crash_reporting';
 import { AppText } from '../widgets/app_text';
 import { useCrashTexts } from '../widgets/error_boundary/crash_texts';
@@ -17,14 +18,15 @@ export function SectionBoundary({ children }: { children: ReactNode }) {
 
 function SectionErrorView() {
   const texts = useCrashTexts();
+  const { theme } = useAppTheme();
   return (
     <View testID="section-error" style={styles.box}>
-      <AppText style={styles.text}>{texts.sectionFailed}</AppText>
+      <AppText style={[styles.text, { color: argb(theme.readable.greyText) }]}>{texts.sectionFailed}</AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginVertical: 8, paddingVertical: 12, alignItems: 'center' },
-  text: { color: argb(Colors.grey), fontSize: 14, textAlign: 'center' },
+  text: { fontSize: 14, textAlign: 'center' },
 });

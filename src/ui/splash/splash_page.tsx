@@ -8,7 +8,7 @@ import { useBloc, useBlocListener, useRegistry } from '../../blocs/core/bloc_wid
 import { StorageManager } from '../../data/local/storage_manager';
 import type { AppUpdateModel } from '../../data/network/model/app_update_model';
 import { FlavorConfig } from '../../flavors/flavor_config';
-import { argb, Colors } from '../../helpers/colors';
+import { argb } from '../../helpers/colors';
 import { useAppTheme } from '../../helpers/theme_context';
 import { appInfo as platformAppInfo } from '../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../platform/app_info/types';
@@ -119,7 +119,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
         <View style={styles.gap} />
         <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={a11y.loading} testID="splash-progress" />
       </View>
-      <AppText style={styles.version}>{versionText}</AppText>
+      <AppText style={[styles.version, { color: argb(theme.readable.pageGreyText) }]}>{versionText}</AppText>
       <UpdateDialogHost />
     </View>
   );
@@ -130,5 +130,5 @@ const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 140, height: 140 },
   gap: { height: 20 },
-  version: { color: argb(Colors.grey), fontSize: 14, textAlign: 'center', marginBottom: 20 },
+  version: { fontSize: 14, textAlign: 'center', marginBottom: 20 },
 });

@@ -5,6 +5,7 @@ import { ThemeMode } from '../../../blocs/theme_bloc/theme_bloc';
 import { argb } from '../../../helpers/colors';
 import { Locale } from '../../../helpers/locale';
 import { localizationFor, LocalizationProvider } from '../../../helpers/localization_context';
+import { getDarkTheme } from '../../../helpers/themes';
 import { renderWithApp } from '../../../test_utils/render_with_app';
 import { AppBarHeaderWidget } from './app_bar_header_widget';
 import { AppLogoWidget } from './app_logo_widget';
@@ -101,7 +102,7 @@ describe('RulesTextWidget', () => {
     renderWithApp(<RulesTextWidget />, { language });
     const link = screen.getByRole('link');
     expect(link).toHaveTextContent(`${texts.rules} `, { normalizer: (text) => text });
-    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ color: argb(0xff5a81dd), fontFamily: 'Shabnam-Bold' });
+    expect(StyleSheet.flatten(link.props.style)).toMatchObject({ color: argb(getDarkTheme().readable.link), fontFamily: 'Shabnam-Bold' });
     expect(screen.getByText(`${texts.your_enter} ${texts.rules} ${texts.are}.`, { normalizer: (text) => text })).toBeTruthy();
   });
 });

@@ -1,7 +1,8 @@
 import React, { type RefObject } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../../helpers/countries';
 import { MobileTextField, type MobileTextFieldHandle } from '../../widgets/text_fields/mobile_text_field';
+import { useTextRoom } from '../../widgets/text_room';
 import { signInStyles } from '../sign_in_page_frame';
 import { CountryCodeSelector } from './country_code_selector';
 
@@ -16,10 +17,14 @@ interface Props {
   testID: string;
 }
 
-/** The country selector and the mobile field, left to right in every language. */
+/**
+ * The country selector and the mobile field, left to right in every language. Where a line holds
+ * few characters the field goes under the selector, so that its hint has the whole width.
+ */
 export function CountryMobileRow({ mobileField, ...props }: Props) {
+  const { narrow } = useTextRoom();
   return (
-    <View style={signInStyles.ltrRow}>
+    <View style={[signInStyles.ltrRow, narrow ? styles.stacked : null]}>
       <CountryCodeSelector
         initialCountryCode={DEFAULT_COUNTRY_CODE}
         initialFlag={DEFAULT_COUNTRY_FLAG}
@@ -28,7 +33,7 @@ export function CountryMobileRow({ mobileField, ...props }: Props) {
           mobileField.current?.updatePreFix(code);
         }}
       />
-      <View style={signInStyles.grow}>
+      <View style={narrow ? styles.wide : signInStyles.grow}>
         <MobileTextField
           ref={mobileField}
           value={props.mobileNumber}
@@ -42,3 +47,8 @@ export function CountryMobileRow({ mobileField, ...props }: Props) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  wide: { alignSelf: 'stretch' },
+});

@@ -15,7 +15,10 @@ export interface BaseButtonProps {
   children?: ReactNode;
 }
 
-/** A filled button whose action is off while it shows its spinner. */
+/**
+ * A filled button whose action is off while it shows its spinner. Its height is a least height:
+ * a title enlarged by the font scale, or wrapped, makes it taller rather than being cut.
+ */
 export function BaseButton({ title, onPress, loading = false, color, height = 56, radius = 12, style, testID }: BaseButtonProps) {
   return (
     <Pressable
@@ -25,7 +28,7 @@ export function BaseButton({ title, onPress, loading = false, color, height = 56
       disabled={loading}
       onPress={loading ? undefined : onPress}
       testID={testID}
-      style={[styles.button, { backgroundColor: argb(color), height, borderRadius: radius }, style]}
+      style={[styles.button, { backgroundColor: argb(color), minHeight: height, borderRadius: radius }, style]}
     >
       {loading ? (
         <ActivityIndicator color="#ffffff" testID={testID === undefined ? undefined : `${testID}-loading`} />
@@ -37,6 +40,6 @@ export function BaseButton({ title, onPress, loading = false, color, height = 56
 }
 
 const styles = StyleSheet.create({
-  button: { width: '100%', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#ffffff', fontWeight: '700', fontSize: 18 },
+  button: { width: '100%', alignItems: 'center', justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  title: { color: '#ffffff', fontWeight: '700', fontSize: 18, textAlign: 'center' },
 });

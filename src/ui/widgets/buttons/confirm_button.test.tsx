@@ -16,10 +16,11 @@ describe('ConfirmButton', () => {
     expect(onPress).toHaveBeenCalledTimes(calls);
     expect(screen.queryByTestId('confirm-loading') !== null).toBe(loading);
     expect(screen.queryByText('Login') !== null).toBe(!loading);
-    // The loading look keeps the brand colour and the size.
+    // The loading look keeps the brand colour and the size (at least 56 high, so a title enlarged by
+    // the font scale is not cut).
     expect(StyleSheet.flatten(screen.getByTestId('confirm').props.style)).toMatchObject({
       backgroundColor: argb(0xff0033db),
-      height: 56,
+      minHeight: 56,
       borderRadius: 12,
       width: '100%',
     });

@@ -1,7 +1,8 @@
 import React, { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argb, Colors } from '../../../helpers/colors';
+import { argb } from '../../../helpers/colors';
+import { useAppTheme } from '../../../helpers/theme_context';
 import { AppText } from '../app_text';
 import { MessageQueue } from './message_queue';
 import { keyboardInsets } from '../../../platform/keyboard';
@@ -25,6 +26,7 @@ export function SnackbarHost() {
     () => snackbarQueue.showing,
   );
   const insets = useSafeAreaInsets();
+  const { theme } = useAppTheme();
   // Above the keyboard while it is up, so a message about the form is not hidden under it.
   const keyboardHeight = keyboardInsets.useKeyboardHeight();
   if (current === null) return null;
@@ -36,7 +38,7 @@ export function SnackbarHost() {
         accessibilityRole="alert"
         accessibilityLiveRegion="polite"
         testID={`snackbar-${current.kind}`}
-        style={[styles.bar, { backgroundColor: argb(current.kind === 'error' ? Colors.red : Colors.green) }]}
+        style={[styles.bar, { backgroundColor: argb(current.kind === 'error' ? theme.snackbar.errorBackground : theme.snackbar.successBackground) }]}
       >
         <AppText style={styles.text}>{current.text}</AppText>
       </View>

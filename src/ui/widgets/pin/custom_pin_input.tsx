@@ -5,11 +5,18 @@ import { useCustomTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { AppText, fontStyle } from '../app_text';
 import { focusRing } from '../../../platform/focus_ring';
+import { useTextRoom } from '../text_room';
 
 export const PIN_LENGTH = 4;
 const BOX_BACKGROUND = 0x17ffffff;
 const FOCUS_BLUE = 0xff2196f3;
 const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
+export const BOX_SIZE = 60;
+/**
+ * The boxes keep their square size, so their one character grows with the font scale only this
+ * far: enough to stand out, never past the box's edge.
+ */
+export const PIN_FONT_SCALE_CAP = 1.5;
 
 export interface CustomPinInputProps {
   /** The four boxes' characters joined in box order, after every change of any box. */
@@ -26,6 +33,9 @@ export function firstCharacter(text: string): string {
 export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProps) {
   const custom = useCustomTheme();
   const a11y = useAccessibilityTexts();
+  // Where a line holds few characters four boxes may not fit side by side: they then share the
+  // row's width, square still.
+  const { narrow } = useTextRoom();
   const [values, setValues] = useState<readonly string[]>(() => Array.from({ length: PIN_LENGTH }, () => ''));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState<number | null>(null);
@@ -47,11 +57,11 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
   const textStyle: TextStyle = { fontSize: 22, fontWeight: '400', color: argb(custom.textColor) };
   return (
     // The boxes read left to right in every language; the browser's style sheet takes no direction.
-    <View testID={testID} style={[styles.row, LEFT_TO_RIGHT]}>
+    <View testID={testID} style={[styles.row, narrow ? styles.sharedRow : null, LEFT_TO_RIGHT]}>
       {values.map((value, index) => {
         const outline = hasError ? Colors.red : focused === index ? FOCUS_BLUE : custom.outlineColor;
         return (
-          <View key={index} testID={`${testID}-frame-${index}`} style={[styles.box, { borderColor: argb(outline) }]}>
+          <View key={index} testID={`${testID}-frame-${index}`} style={[styles.box, narrow ? styles.sharedBox : styles.fixedBox, { borderColor: argb(outline) }]}>
             {value === '' ? (
               // The hint sits behind the field: a placeholder cannot be bold in another colour.
               <View pointerEvents="none" style={styles.hint} accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
@@ -65,6 +75,7 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
               testID={`${testID}-box-${index}`}
               value={value}
               maxLength={1}
+              maxFontSizeMultiplier={PIN_FONT_SCALE_CAP}
               keyboardType="number-pad"
               textAlign="center"
               onChangeText={(text) => onBoxChanged(index, text)}
@@ -84,19 +95,24 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
 }
 
 function TextHint({ color }: { color: number }) {
-  return <AppText style={[styles.hintText, { color: argb(color) }]}>-</AppText>;
+  return (
+    <AppText maxFontSizeMultiplier={PIN_FONT_SCALE_CAP} style={[styles.hintText, { color: argb(color) }]}>
+      -
+    </AppText>
+  );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   box: {
-    width: 60,
-    height: 60,
     borderRadius: 12,
     borderWidth: 2,
     backgroundColor: argb(BOX_BACKGROUND),
     justifyContent: 'center',
   },
+  sharedRow: { gap: 8 },
+  fixedBox: { width: BOX_SIZE, height: BOX_SIZE },
+  sharedBox: { width: BOX_SIZE, flexShrink: 1, minWidth: 0, aspectRatio: 1 },
   hint: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, alignItems: 'center', justifyContent: 'center' },
   hintText: { fontSize: 20, fontWeight: '700' },
   // No focus ring of the browser's own: the box's outline shows the focus.

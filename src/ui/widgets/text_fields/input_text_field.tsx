@@ -7,6 +7,8 @@ import { useAccessibilityTexts } from '../accessibility_texts';
 import { fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
+import { useTextRoom } from '../text_room';
+import { WrappedHint } from './wrapped_hint';
 
 export interface InputTextFieldHandle {
   /** Checks the text now, redraws the outline when the result changed, and returns it. */
@@ -56,35 +58,45 @@ export function InputTextField({
     focus: () => inputRef.current?.focus(),
   }));
 
+  const { narrow } = useTextRoom();
   const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  const input = (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      value={value}
+      onChangeText={(text) => {
+        runValidation(text);
+        onChangeText(text);
+      }}
+      // Placing the cursor in the field checks it too, so an empty field turns red when entered.
+      onFocus={() => runValidation()}
+      placeholder={narrow ? undefined : hintText}
+      placeholderTextColor={argb(theme.input.hintColor)}
+      // Android drops the masking of a field whose keyboard is "visible password": that keyboard
+      // is used only while the text is shown.
+      keyboardType={obscureText && keyboardType === 'visible-password' ? 'default' : keyboardType}
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      secureTextEntry={obscureText}
+      autoCorrect={!obscureText}
+      autoCapitalize="none"
+      accessibilityLabel={hintText}
+      accessibilityHint={isValid ? undefined : a11y.invalidField}
+      underlineColorAndroid="transparent"
+      style={[styles.input, textStyle, fontStyle(textStyle)]}
+    />
+  );
   return (
     <FieldBox valid={isValid}>
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        value={value}
-        onChangeText={(text) => {
-          runValidation(text);
-          onChangeText(text);
-        }}
-        // Placing the cursor in the field checks it too, so an empty field turns red when entered.
-        onFocus={() => runValidation()}
-        placeholder={hintText}
-        placeholderTextColor={argb(theme.input.hintColor)}
-        // Android drops the masking of a field whose keyboard is "visible password": that keyboard
-        // is used only while the text is shown.
-        keyboardType={obscureText && keyboardType === 'visible-password' ? 'default' : keyboardType}
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
-        secureTextEntry={obscureText}
-        autoCorrect={!obscureText}
-        autoCapitalize="none"
-        accessibilityLabel={hintText}
-        accessibilityHint={isValid ? undefined : a11y.invalidField}
-        underlineColorAndroid="transparent"
-        style={[styles.input, textStyle, fontStyle(textStyle)]}
-      />
+      {narrow ? (
+        <WrappedHint hint={hintText} color={theme.input.hintColor} empty={value === ''} textStyle={textStyle}>
+          {input}
+        </WrappedHint>
+      ) : (
+        input
+      )}
       {isPassword ? (
         <Pressable
           accessibilityRole="button"

@@ -2,12 +2,14 @@ import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } fro
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
-import { useCustomTheme } from '../../../helpers/theme_context';
+import { useAppTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
+import { useTextRoom } from '../text_room';
+import { WrappedHint } from './wrapped_hint';
 
 export interface MobileTextFieldHandle {
   /** Checks the number now, redraws the outline when the result changed, and returns it. */
@@ -28,7 +30,6 @@ export interface MobileTextFieldProps {
   ref?: Ref<MobileTextFieldHandle>;
 }
 
-const HINT_COLOR = 0xffbdbdbd;
 // Digits of a phone number read left to right, and the code stands before them, in every language.
 // Kept out of the style sheet: the browser's sheet does not take a direction.
 const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
@@ -40,7 +41,7 @@ export function isMobileTextValid(text: string): boolean {
 
 /** The phone-number field: the chosen country code, then the number, in that order in every language. */
 export function MobileTextField({ value, onChangeText, prefix: initialPrefix, returnKeyType, onSubmitEditing, testID, ref }: MobileTextFieldProps) {
-  const custom = useCustomTheme();
+  const { theme, custom } = useAppTheme();
   const loc = useLoc();
   const a11y = useAccessibilityTexts();
   const [prefix, setPrefix] = useState(initialPrefix);
@@ -62,33 +63,45 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
     focus: () => inputRef.current?.focus(),
   }));
 
+  const { narrow } = useTextRoom();
   const textStyle: TextStyle = { fontSize: 16, color: argb(custom.textColor) };
+  // Where the field's own hint would stand: at the left, as the number reads, in every language.
+  const hintStyle: TextStyle = { ...textStyle, textAlign: 'left' };
+  const input = (
+    <TextInput
+      ref={inputRef}
+      testID={testID}
+      value={value}
+      onChangeText={(text) => {
+        runValidation(text);
+        onChangeText(text);
+      }}
+      onFocus={() => runValidation()}
+      placeholder={narrow ? undefined : loc.mobile_number}
+      placeholderTextColor={argb(theme.input.mobileHintColor)}
+      keyboardType="phone-pad"
+      returnKeyType={returnKeyType}
+      onSubmitEditing={onSubmitEditing}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+      accessibilityLabel={`${loc.mobile_number} ${prefix}`}
+      accessibilityHint={isValid ? undefined : a11y.invalidField}
+      underlineColorAndroid="transparent"
+      style={[styles.input, textStyle, fontStyle(textStyle)]}
+    />
+  );
   return (
     <FieldBox valid={isValid} style={LEFT_TO_RIGHT}>
       <AppText {...ltrTextProps} style={[styles.prefix, { color: argb(custom.textColor) }]} testID={testID === undefined ? undefined : `${testID}-prefix`}>
         {prefix}
       </AppText>
       <View style={styles.gap} />
-      <TextInput
-        ref={inputRef}
-        testID={testID}
-        value={value}
-        onChangeText={(text) => {
-          runValidation(text);
-          onChangeText(text);
-        }}
-        onFocus={() => runValidation()}
-        placeholder={loc.mobile_number}
-        placeholderTextColor={argb(HINT_COLOR)}
-        keyboardType="phone-pad"
-        returnKeyType={returnKeyType}
-        onSubmitEditing={onSubmitEditing}
-        submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
-        accessibilityLabel={`${loc.mobile_number} ${prefix}`}
-        accessibilityHint={isValid ? undefined : a11y.invalidField}
-        underlineColorAndroid="transparent"
-        style={[styles.input, textStyle, fontStyle(textStyle)]}
-      />
+      {narrow ? (
+        <WrappedHint hint={loc.mobile_number} color={theme.input.mobileHintColor} empty={value === ''} textStyle={hintStyle}>
+          {input}
+        </WrappedHint>
+      ) : (
+        input
+      )}
     </FieldBox>
   );
 }

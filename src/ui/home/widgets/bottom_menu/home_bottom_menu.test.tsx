@@ -10,8 +10,9 @@ import { answer, entry, FakeHomeRepository, held, menuItem, type HomeReply } fro
 import { HomeBottomMenuManager } from './home_bottom_menu_manager';
 import { accentColorOf } from './home_bottom_menu_widget';
 
-const LIGHT = { accent: 0xff0033db, surface: 0xffffffff };
-const DARK = { accent: 0xff5a81dd, surface: 0xff212121 };
+// The dark accent is lightened where it is a label's text, so that it reads on the bar.
+const LIGHT = { accent: 0xff0033db, surface: 0xffffffff, selectedLabel: 0xff0033db };
+const DARK = { accent: 0xff5a81dd, surface: 0xff212121, selectedLabel: 0xff7192e2 };
 const UNSELECTED = argb(0xff747474);
 
 async function showMenu(reply: () => HomeReply | Promise<HomeReply>, mode = ThemeMode.light) {
@@ -156,7 +157,7 @@ describe('HomeBottomMenuManager', () => {
     });
     expect(screen.getByTestId('menu-bar')).toHaveStyle({ backgroundColor: argb(colours.surface), borderRadius: 12 });
     expect(centre()).toHaveStyle({ backgroundColor: argb(colours.surface) });
-    expect(labelColour('/home')).toBe(argb(colours.accent));
+    expect(labelColour('/home')).toBe(argb(colours.selectedLabel));
   });
 });
 

@@ -1,5 +1,5 @@
 import React from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
 import {
   HomeBloc,
@@ -14,12 +14,14 @@ import { ServiceIcon } from '../../../../helpers/images';
 import { useAppTheme } from '../../../../helpers/theme_context';
 import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
+import { useTextRoom } from '../../../widgets/text_room';
 import { useHomeAccessibilityTexts } from '../../home_accessibility_texts';
 import { bySortOrder } from '../item_links';
 
 export const MENU_COLORS = { unselected: 0xff747474, unselectedRing: 0xffbcbcbc } as const;
 /** Where the bar floats: from both screen edges, and above the bottom edge. */
 export const BAR_SIDE_MARGIN = 24;
+const NARROW_BAR_SIDE_MARGIN = 8;
 export const BAR_BOTTOM = 30;
 /** The centre button's place in the bar, kept free for it. */
 export const SLOT_WIDTH = 100;
@@ -52,6 +54,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   useBlocState(bloc, _when);
   const { theme, custom } = useAppTheme();
   const texts = useHomeAccessibilityTexts();
+  const { narrow } = useTextRoom();
   if (items.length === 0) return null;
 
   const entries = bySortOrder(items);
@@ -60,7 +63,8 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const select = (entry: MenuItemModel) => bloc.add(new SelectIndexEvent(entry));
   const look = (entry: MenuItemModel) => {
     const selected = entry.link === bloc.selectedIndex;
-    return { selected, color: selected ? accent : MENU_COLORS.unselected };
+    const label = { color: argb(selected ? theme.readable.selectedMenuLabel : theme.readable.menuLabel) };
+    return { selected, color: selected ? accent : MENU_COLORS.unselected, label };
   };
 
   // The bar's entries are handled first and the centre button's last, so when several links say
@@ -70,8 +74,8 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   });
   if (center !== undefined) setHomeIndex(bloc, center);
 
-  const _buildNavItem = (entry: MenuItemModel) => {
-    const { selected, color } = look(entry);
+  const _buildNavItem = (entry: MenuItemModel, narrowItem = false) => {
+    const { selected, color, label } = look(entry);
     return (
       <Pressable
         key={`${entry.id}:${entry.link}`}
@@ -80,10 +84,10 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
         accessibilityLabel={entry.name}
         aria-selected={selected}
         onPress={() => select(entry)}
-        style={styles.navItem}
+        style={narrowItem ? styles.narrowItem : styles.navItem}
       >
         <ServiceIcon url={entry.image} width={24} height={24} color={color} />
-        <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+        <AppText style={[styles.label, label]} numberOfLines={narrowItem ? undefined : 1}>
           {entry.name}
         </AppText>
       </Pressable>
@@ -91,7 +95,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   };
 
   const _buildCenterButton = (entry: MenuItemModel) => {
-    const { selected, color } = look(entry);
+    const { selected, color, label } = look(entry);
     return (
       <View testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
         <Pressable
@@ -107,13 +111,33 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
           ]}
         >
           <ServiceIcon url={entry.image} width={32} height={32} color={color} />
-          <AppText style={[styles.label, { color: argb(color) }]} numberOfLines={1}>
+          <AppText style={[styles.label, label]} numberOfLines={1}>
             {entry.name}
           </AppText>
         </Pressable>
       </View>
     );
   };
+
+  // Where a line holds few characters the bar has no room for every label beside the lifted
+  // centre button: the entries then stand in one row, the centre one among them, that scrolls
+  // sideways, each as wide as its label.
+  if (narrow) {
+    return (
+      <View testID="bottom-menu" pointerEvents="box-none" style={styles.narrowLayer}>
+        <View
+          testID="menu-bar"
+          accessibilityRole="tablist"
+          accessibilityLabel={texts.menu}
+          style={[styles.narrowBar, { backgroundColor: argb(custom.surfaceColor) }]}
+        >
+          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.narrowRow}>
+            {entries.map((entry) => _buildNavItem(entry, true))}
+          </ScrollView>
+        </View>
+      </View>
+    );
+  }
 
   return (
     <View testID="bottom-menu" pointerEvents="box-none" style={styles.layer}>
@@ -143,6 +167,17 @@ const styles = StyleSheet.create({
     boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
   },
   navItem: { flex: 1, alignItems: 'center', paddingVertical: 8, gap: 4 },
+  // As high as its labels are: the text may be large.
+  narrowLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  narrowBar: {
+    marginHorizontal: NARROW_BAR_SIDE_MARGIN,
+    marginBottom: BAR_BOTTOM,
+    borderRadius: 12,
+    overflow: 'hidden',
+    boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
+  },
+  narrowRow: { flexGrow: 1, justifyContent: 'space-around' },
+  narrowItem: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10, gap: 4 },
   slot: { width: SLOT_WIDTH },
   label: { fontSize: 12 },
   centerPlace: { position: 'absolute', left: 0, right: 0, bottom: CENTER_BOTTOM, alignItems: 'center' },

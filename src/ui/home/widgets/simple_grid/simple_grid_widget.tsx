@@ -4,6 +4,7 @@ import { argb } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
+import { useLineLimit } from '../../../widgets/text_room';
 import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
@@ -26,6 +27,7 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
 }
 
 function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
+  const lines = useLineLimit(1);
   const custom = useCustomTheme();
   return (
     <Pressable
@@ -40,7 +42,7 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
         <ServiceIcon url={item.image} width={GRID_ICON_SIZE} height={GRID_ICON_SIZE} />
       </View>
       {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
-      <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={lines} ellipsizeMode="tail">
         {item.name}
       </AppText>
     </Pressable>

@@ -6,6 +6,7 @@ import { useLoc } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { RotatingIcon } from '../../../authentication/widgets/rotating_icon';
 import { AppText } from '../../../widgets/app_text';
+import { useLineLimit } from '../../../widgets/text_room';
 import type { SimpleSliderWidgetItemModel } from '../../models/simple_slider_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { bySortOrder, isComingSoon, openItemLink } from '../item_links';
@@ -50,6 +51,7 @@ function SectionHeader({ title, link }: { title: string; link: string | undefine
 }
 
 function GiftCard({ item }: { item: SimpleSliderWidgetItemModel }) {
+  const lines = useLineLimit(1);
   const custom = useCustomTheme();
   return (
     <View style={styles.card}>
@@ -57,7 +59,7 @@ function GiftCard({ item }: { item: SimpleSliderWidgetItemModel }) {
         <ServiceIcon url={item.image} />
         {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
       </Pressable>
-      <AppText style={[styles.name, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.name, { color: argb(custom.textColor) }]} numberOfLines={lines} ellipsizeMode="tail">
         {item.name}
       </AppText>
     </View>

@@ -4,9 +4,10 @@ import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
 import { useLanguageCode, useLoc, useTextDirection } from '../../../../helpers/localization_context';
-import { useCustomTheme } from '../../../../helpers/theme_context';
+import { useAppTheme } from '../../../../helpers/theme_context';
 import { getNumber } from '../../../../helpers/utils';
 import { AppText } from '../../../widgets/app_text';
+import { useLineLimit } from '../../../widgets/text_room';
 import type { DetailedSpotlightWidgetItemModel } from '../../models/detailed_spotlight_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { isComingSoon } from '../item_links';
@@ -33,17 +34,18 @@ export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWid
 }
 
 function CardDetails({ item }: { item: DetailedSpotlightWidgetItemModel }) {
-  const custom = useCustomTheme();
+  const lines = useLineLimit(1);
+  const { theme, custom } = useAppTheme();
   const direction = useTextDirection();
   return (
     <>
       <View style={[styles.firstLine, { direction }]}>
-        <AppText style={[styles.name, { color: argb(custom.headingColor) }]} numberOfLines={1}>
+        <AppText style={[styles.name, { color: argb(theme.readable.cardHeading) }]} numberOfLines={lines}>
           {item.name}
         </AppText>
         {isComingSoon(item.tag) ? <ComingSoonBadge /> : null}
       </View>
-      <AppText style={[styles.description, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.description, { color: argb(custom.textColor) }]} numberOfLines={lines} ellipsizeMode="tail">
         {item.description}
       </AppText>
       <View style={styles.priceAndRating}>
@@ -64,10 +66,12 @@ function PriceTag({ price, currency }: { price: number; currency: string }) {
 }
 
 function RatingTag({ rating }: { rating: number }) {
+  const lines = useLineLimit(1);
   const languageCode = useLanguageCode();
+  const { theme } = useAppTheme();
   return (
     <View testID="rating-tag" style={[styles.tag, styles.rating, { backgroundColor: argb(RATING_TAG.background) }]}>
-      <AppText style={[styles.tagText, styles.ratingText, { color: argb(RATING_TAG.text) }]} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={[styles.tagText, styles.ratingText, { color: argb(theme.readable.ratingTag) }]} numberOfLines={lines} ellipsizeMode="tail">
         {ratingText(rating, languageCode)}
       </AppText>
       <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} accessibilityElementsHidden importantForAccessibility="no" />

@@ -2,8 +2,9 @@ import type { ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
-import { useCustomTheme } from '../../../../helpers/theme_context';
+import { useAppTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
+import { useLineLimit } from '../../../widgets/text_room';
 import type { SimpleSpotlightWidgetItemModel } from '../../models/simple_spotlight_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { isComingSoon } from '../item_links';
@@ -25,10 +26,11 @@ export function SimpleSpotlightWidget({ title, items }: { title: string; items: 
 }
 
 function CardTitle({ item }: { item: SimpleSpotlightWidgetItemModel }) {
-  const custom = useCustomTheme();
+  const lines = useLineLimit(1);
+  const { theme } = useAppTheme();
   return (
     <View style={styles.line}>
-      <AppText style={[styles.name, { color: argb(custom.headingColor) }]} numberOfLines={1}>
+      <AppText style={[styles.name, { color: argb(theme.readable.cardHeading) }]} numberOfLines={lines}>
         {item.name}
       </AppText>
       {isComingSoon(item.tag) ? (
