@@ -133,18 +133,28 @@ export async function signedInPage(browser: Browser, origin: string, account: { 
   return { context, page, setAnswer: (answer) => (body = answer) };
 }
 
+export interface SectionsShown {
+  /** Skeleton shown to sections shown: the figure. */
+  fromSkeleton: number;
+  /** The sections answer's last byte to sections shown: the app's own part of it. */
+  fromAnswer: number;
+}
+
 /** Reloads the signed-in page and times the skeleton until the sections are shown. */
-export async function skeletonToSections(page: Page): Promise<number> {
+export async function skeletonToSections(page: Page): Promise<SectionsShown> {
   await page.reload({ waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
       const t = (window as unknown as { __sectionTimes: { skeleton?: number; sections?: number } }).__sectionTimes;
-      return t.sections === undefined || t.skeleton === undefined ? undefined : t.sections - t.skeleton;
+      if (t.sections === undefined || t.skeleton === undefined) return undefined;
+      const answers = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === '/api/main-page');
+      const answer = answers.at(-1) as PerformanceResourceTiming | undefined;
+      return { fromSkeleton: t.sections - t.skeleton, fromAnswer: answer === undefined ? NaN : t.sections - answer.responseEnd };
     },
     undefined,
     { timeout: 30_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as SectionsShown;
 }
 
 /** The JS heap in use after a full collection, in bytes. */
