@@ -49,17 +49,31 @@ export interface Interactive {
   fieldShown: number;
 }
 
+/** The field a keystroke figure types into: how to drive it, and a selector for watching it in the page. */
+export interface KeyField {
+  locator: (page: Page) => ReturnType<Page['locator']>;
+  selector: string;
+}
+
 /**
  * Presses a digit into the field until the field holds it, and tells when the press that took
- * went down. `field` finds the field once it is on the page.
+ * went down. The page itself watches for the field on every frame: a locator's own wait looks
+ * again only every half second once the first tries miss, and would time that instead.
  */
-export async function firstKeystroke(browser: Browser, url: string, field: (page: Page) => ReturnType<Page['locator']>): Promise<Interactive> {
+export async function firstKeystroke(browser: Browser, url: string, field: KeyField): Promise<Interactive> {
   const { context, page } = await freshPage(browser);
   try {
     await page.addInitScript(KEY_TIMES);
     await page.goto(url, { waitUntil: 'commit' });
-    const input = field(page);
-    await input.waitFor({ state: 'visible', timeout: 20_000 });
+    await page.waitForFunction(
+      (selector) => {
+        const element = document.querySelector(selector);
+        return element !== null && element.getBoundingClientRect().width > 0 && element.checkVisibility({ visibilityProperty: true });
+      },
+      field.selector,
+      { polling: 'raf', timeout: 20_000 },
+    );
+    const input = field.locator(page);
     for (let attempt = 0; attempt < 200; attempt++) {
       await input.press('7');
       if ((await input.inputValue()).includes('7')) break;
@@ -79,21 +93,25 @@ export async function firstKeystroke(browser: Browser, url: string, field: (page
   }
 }
 
-export function appMobileField(page: Page) {
-  return new App(page).mobileField();
-}
+export const appMobileField: KeyField = {
+  locator: (page) => new App(page).mobileField(),
+  selector: 'input[data-testid="login-mobile"]',
+};
 
-export function helloField(page: Page) {
-  return page.getByRole('textbox', { name: 'field' });
-}
+export const helloField: KeyField = {
+  locator: (page) => page.getByRole('textbox', { name: 'field' }),
+  selector: 'input[aria-label="field"]',
+};
 
 // Marks the moment the home skeleton and then the sections first appear, in the page's clock.
+// The sections are rows of the home list: they are there once the skeleton has left the list.
 const SECTION_TIMES = `
 window.__sectionTimes = {};
 new MutationObserver(() => {
   const t = window.__sectionTimes;
-  if (t.skeleton === undefined && document.querySelector('[data-testid="layouts-loading"]')) t.skeleton = performance.now();
-  if (t.skeleton !== undefined && t.sections === undefined && document.querySelector('[data-testid="layouts"]')) t.sections = performance.now();
+  const skeleton = document.querySelector('[data-testid="layouts-loading"]');
+  if (t.skeleton === undefined && skeleton) t.skeleton = performance.now();
+  if (t.skeleton !== undefined && t.sections === undefined && !skeleton && document.querySelector('[data-testid="home-content"]')) t.sections = performance.now();
 }).observe(document, { subtree: true, childList: true });
 `;
 
@@ -115,18 +133,28 @@ export async function signedInPage(browser: Browser, origin: string, account: { 
   return { context, page, setAnswer: (answer) => (body = answer) };
 }
 
+export interface SectionsShown {
+  /** Skeleton shown to sections shown: the figure. */
+  fromSkeleton: number;
+  /** The sections answer's last byte to sections shown: the app's own part of it. */
+  fromAnswer: number;
+}
+
 /** Reloads the signed-in page and times the skeleton until the sections are shown. */
-export async function skeletonToSections(page: Page): Promise<number> {
+export async function skeletonToSections(page: Page): Promise<SectionsShown> {
   await page.reload({ waitUntil: 'commit' });
   const handle = await page.waitForFunction(
     () => {
       const t = (window as unknown as { __sectionTimes: { skeleton?: number; sections?: number } }).__sectionTimes;
-      return t.sections === undefined || t.skeleton === undefined ? undefined : t.sections - t.skeleton;
+      if (t.sections === undefined || t.skeleton === undefined) return undefined;
+      const answers = performance.getEntriesByType('resource').filter((entry) => new URL(entry.name).pathname === '/api/main-page');
+      const answer = answers.at(-1) as PerformanceResourceTiming | undefined;
+      return { fromSkeleton: t.sections - t.skeleton, fromAnswer: answer === undefined ? NaN : t.sections - answer.responseEnd };
     },
     undefined,
     { timeout: 30_000, polling: 50 },
   );
-  return (await handle.jsonValue()) as number;
+  return (await handle.jsonValue()) as SectionsShown;
 }
 
 /** The JS heap in use after a full collection, in bytes. */

@@ -175,18 +175,18 @@ async function main(): Promise<void> {
   const home = await signedInPage(browser, appOrigin, DEMO);
   const many = sectionsAnswer(200, appOrigin);
   const few = sectionsAnswer(10, appOrigin);
-  const [large, small] = await alternate(
-    rounds,
-    async () => {
-      home.setAnswer(many);
-      return skeletonToSections(home.page);
-    },
-    async () => {
-      home.setAnswer(few);
-      return skeletonToSections(home.page);
-    },
-  );
+  const fromAnswer: Record<'many' | 'few', number[]> = { many: [], few: [] };
+  const shown = async (kind: 'many' | 'few') => {
+    home.setAnswer(kind === 'many' ? many : few);
+    const times = await skeletonToSections(home.page);
+    fromAnswer[kind].push(times.fromAnswer);
+    return times.fromSkeleton;
+  };
+  const [large, small] = await alternate(rounds, () => shown('many'), () => shown('few'));
   say(line('home skeleton to sections, 200 sections vs 10', large, small, 'ms', '10 sections'));
+  // The first sample of each is the unrecorded warm-up.
+  const appPart = (kind: 'many' | 'few') => figure(fromAnswer[kind].slice(1)).median.toFixed(1);
+  note(`from the sections answer's last byte to the sections shown (medians): ${appPart('many')} ms with 200 sections, ${appPart('few')} ms with 10`);
   await home.context.close();
   const heap = await pageCycles(browser, appOrigin, 50);
   say(line('JS heap after 50 open/close cycles of a sign-in page vs before', heap.after, heap.before, 'MB', 'before'));

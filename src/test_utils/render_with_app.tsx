@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { render, renderAsync } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { BlocRegistry } from '../blocs/core/bloc_registry';
@@ -23,6 +23,20 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 
 /** Renders an element with the providers the shell gives every page. */
 export function renderWithApp(element: ReactElement, options: RenderOptions = {}) {
+  const { tree, registry } = withApp(element, options);
+  return { ...render(tree), registry };
+}
+
+/**
+ * The same, inside an awaited act: React gives up a render that suspends (a page whose code is
+ * still being fetched) inside a synchronous one, and never draws it.
+ */
+export async function renderWithAppAsync(element: ReactElement, options: RenderOptions = {}) {
+  const { tree, registry } = withApp(element, options);
+  return { ...(await renderAsync(tree)), registry };
+}
+
+function withApp(element: ReactElement, options: RenderOptions) {
   const registry = options.registry ?? new BlocRegistry();
   const mode = options.mode ?? ThemeMode.dark;
   const theme = mode === ThemeMode.light ? getTheme() : getDarkTheme();
@@ -38,5 +52,5 @@ export function renderWithApp(element: ReactElement, options: RenderOptions = {}
       </BlocRegistryProvider>
     </SafeAreaProvider>
   );
-  return { ...render(tree), registry };
+  return { tree, registry };
 }

@@ -13,6 +13,8 @@ import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
 import { Navigation } from '../navigation/navigation';
+import { usePrefetch } from '../navigation/on_demand_pages';
+import { PREFETCH_AFTER_LOGIN_MS, signedInPages } from '../navigation/page_groups';
 import { AppText } from '../widgets/app_text';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
@@ -31,6 +33,7 @@ const OPTION_BACKGROUND = 0x17ffffff;
 /** Sign-in with mobile number and password; the root of every sign-in flow. */
 export function LoginPage() {
   useScreenCaptureProtection();
+  usePrefetch(signedInPages, PREFETCH_AFTER_LOGIN_MS);
   const loc = useLoc();
   const languageCode = useLanguageCode();
   const [mobileNumber, setMobileNumber] = useState('');

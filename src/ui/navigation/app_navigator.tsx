@@ -5,12 +5,14 @@ import { NewPasswordPage } from '../authentication/new_password_page';
 import { OtpPage } from '../authentication/otp_page';
 import { SignupPage } from '../authentication/signup_page';
 import { VerifyPage } from '../authentication/verify_page';
-import { HomePage } from '../home/home_page';
-import { WebViewPage } from '../web_view_page';
 import { PageBoundary } from '../widgets/error_boundary/page_boundary';
+import { signedInPages } from './page_groups';
 import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const HomePage = signedInPages.page((module) => module.HomePage);
+const WebViewPage = signedInPages.page((module) => module.WebViewPage);
 
 interface Props {
   /** The shell's first page: the splash page when online, the offline page otherwise. */

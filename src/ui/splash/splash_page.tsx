@@ -13,6 +13,8 @@ import { useAppTheme } from '../../helpers/theme_context';
 import { appInfo as platformAppInfo } from '../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../platform/app_info/types';
 import { Navigation } from '../navigation/navigation';
+import { usePrefetch } from '../navigation/on_demand_pages';
+import { PREFETCH_AFTER_SPLASH_MS, signedInPages } from '../navigation/page_groups';
 import { showUpdateDialog, UpdateDialogHost } from '../update_dialog';
 import { useAccessibilityTexts } from '../widgets/accessibility_texts';
 import { AppText } from '../widgets/app_text';
@@ -54,6 +56,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   // Looking them up here is what creates them.
   useBloc(AuthenticationBloc);
   const appUpdateBloc = useBloc(AppUpdateBloc);
+  usePrefetch(signedInPages, PREFETCH_AFTER_SPLASH_MS);
   const packageInfo = useRef<PackageInfo | null>(null);
   const [versionText, setVersionText] = useState('');
 
