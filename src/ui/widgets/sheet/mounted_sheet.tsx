@@ -7,7 +7,7 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useLatest } from '../../../core/use_latest';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { escapeKey } from '../../../platform/escape_key';
+import { focusTrap } from '../../../platform/focus_trap';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 const HANDLE_COLOR = 0xffe0e0e0;
@@ -23,6 +24,7 @@ const SNAP_POINTS = ['56.25%'];
 
 interface MountedSheetProps {
   visible: boolean;
+  label: string;
   onDismissed: () => void;
   children: ReactNode;
   testID?: string;
@@ -47,8 +49,10 @@ export default function SheetOverlay(props: MountedSheetProps) {
   );
 }
 
-function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetProps) {
+function MountedSheet({ visible, label, onDismissed, children, testID }: MountedSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
+  // The library draws the content only once the sheet is presented.
+  const [content, setContent] = useState<View | null>(null);
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
   const onDismissedRef = useLatest(onDismissed);
@@ -70,6 +74,9 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
   // In a browser Escape closes the sheet, as a tap outside does.
   useEffect(() => escapeKey.subscribe(() => ref.current?.dismiss()), []);
 
+  // A keyboard user stays in the sheet while it is up and is back on its opener once it goes down.
+  focusTrap.useFocusTrap(content, visible);
+
   return (
     <BottomSheetModal
       ref={ref}
@@ -88,7 +95,7 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
       accessibilityRole="none"
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
-      <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
+      <View ref={setContent} testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]} {...focusTrap.dialogProps(label)}>
         {children}
       </View>
     </BottomSheetModal>

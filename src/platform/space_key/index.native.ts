@@ -1,0 +1,6 @@
+import type { SpaceKey } from './types';
+
+// A phone's controls are pressed by touch or the screen reader's double tap.
+export const spaceKey: SpaceKey = {
+  pressProps: () => ({}),
+};
