@@ -87,6 +87,14 @@ describe('focus held in a sheet', () => {
     expect(focusedId()).toBe(back);
   });
 
+  it('a sheet drawn anew goes back to the opener it was given, not to what had focus inside it', () => {
+    const { sheet } = layout();
+    byId('middle').focus();
+    const end = createFocusTraps(document).trap(sheet, byId('page-link'));
+    end();
+    expect(focusedId()).toBe('page-link');
+  });
+
   it('focus moved to the page beneath without the keyboard comes back into the sheet', () => {
     const { sheet } = layout();
     const end = createFocusTraps(document).trap(sheet);

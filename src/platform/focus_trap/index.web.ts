@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { FocusTrap } from './types';
 
 const CANDIDATES = 'a[href], button, input, select, textarea, iframe, [tabindex]';
@@ -23,8 +23,11 @@ interface Trap {
 }
 
 export interface FocusTraps {
-  /** Starts a trap around `container`; the returned function ends it. */
-  trap(container: HTMLElement): () => void;
+  /**
+   * Starts a trap around `container`; the returned function ends it. Focus goes back to `opener`
+   * at the end; without one, to what had focus when the trap started.
+   */
+  trap(container: HTMLElement, opener?: Element | null): () => void;
 }
 
 /** The traps of one document; the latest one holds the keys. */
@@ -80,9 +83,9 @@ export function createFocusTraps(doc: Document): FocusTraps {
   };
 
   return {
-    trap(container) {
+    trap(container, opener = doc.activeElement) {
       const active = doc.activeElement;
-      const trap: Trap = { container, opener: active instanceof HTMLElement && active !== doc.body ? active : null };
+      const trap: Trap = { container, opener: opener instanceof HTMLElement && opener !== doc.body ? opener : null };
       if (stack.length === 0) {
         doc.addEventListener('keydown', onKeyDown, true);
         doc.addEventListener('focusin', onFocusIn, true);
@@ -108,10 +111,16 @@ let shared: FocusTraps | null = null;
 
 export const focusTrap: FocusTrap = {
   useFocusTrap(container, active) {
+    // Taken when the sheet is asked for: the library may draw its content anew while it moves,
+    // and by then focus is inside the content, which is no control to go back to.
+    const opener = useRef<Element | null>(null);
+    useEffect(() => {
+      opener.current = active ? document.activeElement : null;
+    }, [active]);
     useEffect(() => {
       // In the browser a view is its element.
       if (!active || !(container instanceof HTMLElement)) return undefined;
-      return (shared ??= createFocusTraps(document)).trap(container);
+      return (shared ??= createFocusTraps(document)).trap(container, opener.current);
     }, [container, active]);
   },
   dialogProps: (label) => ({ role: 'dialog', 'aria-modal': true, 'aria-label': label }),
