@@ -133,13 +133,14 @@ describe('the sign-in pages by keyboard alone', () => {
       if (lang === 'en') {
         await s.page.keyboard.press('Tab');
       } else {
-        // Back from the sheet, focus stands on the language button again: the first stop.
-        await s.page.keyboard.press('Enter');
+        await press(s.page, 'Enter', LANGUAGE_BUTTON);
         await tabTo(s.page, 'Persian');
         await s.page.keyboard.press(' ');
         await press(s.page, 'Enter', en.confirm);
         app.lang = 'fa';
         await app.expectLogin();
+        // Back from the sheet, focus stands on the language button again: the first stop.
+        await expectFocus(s.page, /: Persian$/);
       }
       const order = loginOrder(t);
       const stops: Stop[] = [await focused(s.page)];

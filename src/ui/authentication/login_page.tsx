@@ -14,6 +14,7 @@ import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
 import { Navigation } from '../navigation/navigation';
 import { AppText } from '../widgets/app_text';
+import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
@@ -68,14 +69,12 @@ export function LoginPage() {
           <OtpOption />
           <View style={signInStyles.centredLine}>
             <AppText style={signInStyles.greyText}>{loc.have_not_account}</AppText>
-            <AppText
-              accessibilityRole="link"
-              accessibilityLabel={loc.do_register}
+            <TextLink
+              text={` ${loc.do_register} `}
+              label={loc.do_register}
               onPress={() => Navigation.push('Signup')}
               style={[signInStyles.greyText, signInStyles.link]}
-            >
-              {` ${loc.do_register} `}
-            </AppText>
+            />
           </View>
         </>
       }
@@ -104,14 +103,12 @@ export function LoginPage() {
           testID="login-password"
         />
         <View style={styles.options}>
-          <AppText
-            accessibilityRole="link"
-            accessibilityLabel={loc.forget_password_title}
+          <TextLink
+            text={` ${loc.forget_password_title} `}
+            label={loc.forget_password_title}
             onPress={() => Navigation.push('Otp', { flow: 'ForgotPassword' })}
             style={[signInStyles.greyText, signInStyles.link]}
-          >
-            {` ${loc.forget_password_title} `}
-          </AppText>
+          />
         </View>
       </View>
     </SignInPageFrame>

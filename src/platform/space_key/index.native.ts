@@ -1,6 +1,0 @@
-import type { SpaceKey } from './types';
-
-// A phone's controls are pressed by touch or the screen reader's double tap.
-export const spaceKey: SpaceKey = {
-  pressProps: () => ({}),
-};
