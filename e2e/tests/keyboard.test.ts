@@ -134,6 +134,7 @@ describe('the sign-in pages by keyboard alone', () => {
         await s.page.keyboard.press('Tab');
       } else {
         await press(s.page, 'Enter', LANGUAGE_BUTTON);
+        await expectFocus(s.page, 'English');
         await tabTo(s.page, 'Persian');
         await s.page.keyboard.press(' ');
         await press(s.page, 'Enter', en.confirm);
@@ -269,6 +270,7 @@ describe('sheets by keyboard', () => {
       await s.open();
       await app.expectLogin();
       await press(s.page, 'Enter', COUNTRY_BUTTON);
+      await expectFocus(s.page, 'Germany (+49)');
       await tabTo(s.page, 'Canada (+1)');
       await s.page.keyboard.press(' ');
       const sheet = s.page.getByRole('dialog', { name: 'Choose country code' });

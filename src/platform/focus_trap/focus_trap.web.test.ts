@@ -1,4 +1,6 @@
-import { createFocusTraps, tabbablesIn } from './index.web';
+import { renderHook } from '@testing-library/react-native';
+import type { View } from 'react-native';
+import { createFocusTraps, focusTrap, tabbablesIn } from './index.web';
 
 /**
  * A page with three controls and a sheet with three more (one of them disabled, which Tab skips),
@@ -137,5 +139,23 @@ describe('focus held in a sheet', () => {
     byId('last').focus();
     expect(tab().defaultPrevented).toBe(false);
     expect(focusedId()).toBe('last');
+  });
+});
+
+describe('the trap of a sheet whose content comes later', () => {
+  it('goes back to the control that had focus when the sheet was asked for', () => {
+    const { sheet } = layout();
+    byId('page-field').focus();
+    const { rerender, unmount } = renderHook(
+      ({ content, up }: { content: HTMLElement | null; up: boolean }) => focusTrap.useFocusTrap(content as unknown as View, up),
+      { initialProps: { content: null as HTMLElement | null, up: true } },
+    );
+    // The content is still loading, and the user tabs on meanwhile.
+    byId('page-link').focus();
+    rerender({ content: sheet, up: true });
+    expect(focusedId()).toBe('first');
+    rerender({ content: sheet, up: false });
+    expect(focusedId()).toBe('page-field');
+    unmount();
   });
 });

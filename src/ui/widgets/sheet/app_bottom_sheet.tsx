@@ -1,4 +1,6 @@
 import React, { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
+import { focusTrap } from '../../../platform/focus_trap';
 import { useSheetCover } from './sheet_root';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
@@ -33,6 +35,11 @@ export function AppBottomSheet({ visible, onClose, label, children, testID }: Ap
   // Mounted as soon as it is asked for, in the same render (state adjusted while rendering).
   if (visible && !mounted) setMounted(true);
   useSheetCover(mounted);
+  // Here, not in the sheet's own file, which may still be loading: the control that opened the
+  // sheet is the one that has focus when it is asked for. The library draws the content only once
+  // the sheet is presented.
+  const [content, setContent] = useState<View | null>(null);
+  focusTrap.useFocusTrap(content, visible && mounted);
   // Nothing of the sheet library is mounted while the sheet is down.
   if (!mounted) return null;
   return (
@@ -40,6 +47,7 @@ export function AppBottomSheet({ visible, onClose, label, children, testID }: Ap
       <MountedSheet
         visible={visible}
         label={label}
+        contentRef={setContent}
         testID={testID}
         onDismissed={() => {
           setMounted(false);

@@ -7,7 +7,7 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import React, { useEffect, useRef, useState, type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../../core/use_latest';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -25,6 +25,8 @@ const SNAP_POINTS = ['56.25%'];
 interface MountedSheetProps {
   visible: boolean;
   label: string;
+  /** Told the view that holds the sheet's content, once the library draws it. */
+  contentRef: (content: View | null) => void;
   onDismissed: () => void;
   children: ReactNode;
   testID?: string;
@@ -49,10 +51,8 @@ export default function SheetOverlay(props: MountedSheetProps) {
   );
 }
 
-function MountedSheet({ visible, label, onDismissed, children, testID }: MountedSheetProps) {
+function MountedSheet({ visible, label, contentRef, onDismissed, children, testID }: MountedSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
-  // The library draws the content only once the sheet is presented.
-  const [content, setContent] = useState<View | null>(null);
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
   const onDismissedRef = useLatest(onDismissed);
@@ -74,9 +74,6 @@ function MountedSheet({ visible, label, onDismissed, children, testID }: Mounted
   // In a browser Escape closes the sheet, as a tap outside does.
   useEffect(() => escapeKey.subscribe(() => ref.current?.dismiss()), []);
 
-  // A keyboard user stays in the sheet while it is up and is back on its opener once it goes down.
-  focusTrap.useFocusTrap(content, visible);
-
   return (
     <BottomSheetModal
       ref={ref}
@@ -95,7 +92,7 @@ function MountedSheet({ visible, label, onDismissed, children, testID }: Mounted
       accessibilityRole="none"
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
-      <View ref={setContent} testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]} {...focusTrap.dialogProps(label)}>
+      <View ref={contentRef} testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]} {...focusTrap.dialogProps(label)}>
         {children}
       </View>
     </BottomSheetModal>
