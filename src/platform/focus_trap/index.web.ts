@@ -1,6 +1,10 @@
 import { useEffect, useRef } from 'react';
 import type { FocusTrap } from './types';
 
+// The update dialog is react-native-web's Modal, which holds focus by itself (two focusable
+// brackets around its content) and gives it back when it closes. A sheet is no Modal: the sheet
+// library draws it in the app's own portal, beside the page, so the keys are held here.
+
 const CANDIDATES = 'a[href], button, input, select, textarea, iframe, [tabindex]';
 
 /** Whether Tab stops at the element: enabled, in the Tab order and drawn. */
