@@ -238,6 +238,8 @@ describe('sheets by keyboard', () => {
     assert.equal(forward.at(-2)?.name, en.confirm, 'the confirm button is the last stop');
     await s.page.keyboard.press('Shift+Tab');
     assert.equal((await focused(s.page)).name, en.confirm, 'Shift+Tab at the first entry goes round to the last stop');
+    await app.steady(s.page.getByRole('dialog', { name: 'Choose language' }));
+    await s.screenshot('keyboard_language_sheet_confirm_en_dark');
     const back = await tabTo(s.page, 'Persian', { back: true });
     assert.ok(back.every((stop) => stop.modal));
     assert.ok(!back.some((stop) => /Chinese|Korean|Japanese/.test(stop.name)), 'the languages that cannot be chosen are passed over');
