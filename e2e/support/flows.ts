@@ -16,6 +16,20 @@ export async function recoverUpToNewPassword(s: Session, app: App, account: Test
   await app.text(app.t.new_password_text).waitFor();
 }
 
+/**
+ * Registers the account, starts the app and asks for a sign-in code for it, up to the
+ * verification page that names the number.
+ */
+export async function openVerification(s: Session, app: App, account: TestAccount): Promise<void> {
+  await sandbox.register(account);
+  await s.open();
+  await app.expectLogin();
+  await app.openCodeSignIn();
+  await app.mobileField().fill(account.typed);
+  await app.button(app.t.login_hint).click();
+  await app.verificationSentence(account.mobileNumber).waitFor();
+}
+
 /** Signs in by password from the login page and waits for the home page. */
 export async function signIn(s: Session, app: App, account: TestAccount): Promise<void> {
   await app.expectLogin();

@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
-import { loseSession, recoverUpToNewPassword, signIn } from '../support/flows.ts';
+import { loseSession, openVerification, recoverUpToNewPassword, signIn } from '../support/flows.ts';
 import { freshAccount, PASSWORD_DEMO, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -54,14 +54,8 @@ describe('the browser back and forward buttons', () => {
 
   e2eTest('from the verification page back returns to the code page, then to the login page', async (s) => {
     const account = freshAccount();
-    await sandbox.register(account);
     const app = new App(s.page);
-    await s.open();
-    await app.expectLogin();
-    await app.openCodeSignIn();
-    await app.mobileField().fill(account.typed);
-    await app.button(en.login_hint).click();
-    await app.verificationSentence(account.mobileNumber).waitFor();
+    await openVerification(s, app, account);
 
     await browserBack(s.page);
     await app.button(en.login_hint).waitFor();

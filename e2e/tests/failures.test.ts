@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App } from '../support/app.ts';
-import { recoverUpToNewPassword, signIn } from '../support/flows.ts';
+import { openVerification, recoverUpToNewPassword, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox, type FaultKind } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -121,14 +121,8 @@ describe('code request failures', () => {
 describe('verification failures', () => {
   e2eTest('a wrong code shows the server\'s text and the page stays; the right one then signs in', async (s) => {
     const account = freshAccount();
-    await sandbox.register(account);
     const app = new App(s.page);
-    await s.open();
-    await app.expectLogin();
-    await app.openCodeSignIn();
-    await app.mobileField().fill(account.typed);
-    await app.button(en.login_hint).click();
-    await app.verificationSentence(account.mobileNumber).waitFor();
+    await openVerification(s, app, account);
     const code = s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
     const wrong = s.secret('wrong code', code === '0000' ? '1111' : '0000');
     await app.enterCode(wrong);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { App } from '../support/app.ts';
+import { openVerification } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -28,14 +29,8 @@ describe('focus as the app draws it', () => {
 
   e2eTest('a code box shows focus by its own blue outline, not by the browser\'s ring', async (s) => {
     const account = freshAccount();
-    await sandbox.register(account);
     const app = new App(s.page);
-    await s.open();
-    await app.expectLogin();
-    await app.openCodeSignIn();
-    await app.mobileField().fill(account.typed);
-    await app.button(en.login_hint).click();
-    await app.verificationSentence(account.mobileNumber).waitFor();
+    await openVerification(s, app, account);
 
     const first = app.field(`${app.l.codeDigit} 1`);
     await first.click();

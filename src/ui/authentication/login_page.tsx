@@ -16,6 +16,7 @@ import { Navigation } from '../navigation/navigation';
 import { usePrefetch } from '../navigation/on_demand_pages';
 import { PREFETCH_AFTER_LOGIN_MS, signedInPages } from '../navigation/page_groups';
 import { AppText } from '../widgets/app_text';
+import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
@@ -72,14 +73,12 @@ export function LoginPage() {
           <OtpOption />
           <View style={signInStyles.centredLine}>
             <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.have_not_account}</AppText>
-            <AppText
-              accessibilityRole="link"
-              accessibilityLabel={loc.do_register}
+            <TextLink
+              text={` ${loc.do_register} `}
+              label={loc.do_register}
               onPress={() => Navigation.push('Signup')}
               style={[signInStyles.greyText, signInStyles.link, textColors.link]}
-            >
-              {` ${loc.do_register} `}
-            </AppText>
+            />
           </View>
         </>
       }
@@ -108,14 +107,12 @@ export function LoginPage() {
           testID="login-password"
         />
         <View style={styles.options}>
-          <AppText
-            accessibilityRole="link"
-            accessibilityLabel={loc.forget_password_title}
+          <TextLink
+            text={` ${loc.forget_password_title} `}
+            label={loc.forget_password_title}
             onPress={() => Navigation.push('Otp', { flow: 'ForgotPassword' })}
             style={[signInStyles.greyText, signInStyles.link, textColors.link]}
-          >
-            {` ${loc.forget_password_title} `}
-          </AppText>
+          />
         </View>
       </View>
     </SignInPageFrame>

@@ -15,6 +15,7 @@ import { useLoc } from '../../helpers/localization_context';
 import { useCustomTheme, useIsLightMode } from '../../helpers/theme_context';
 import { Navigation } from '../navigation/navigation';
 import { AppText } from '../widgets/app_text';
+import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
@@ -151,14 +152,12 @@ export function SignupPage() {
           <RulesTextWidget />
           <View style={signInStyles.centredLine}>
             <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.have_account}</AppText>
-            <AppText
-              accessibilityRole="link"
-              accessibilityLabel={loc.login}
+            <TextLink
+              text={` ${loc.login} `}
+              label={loc.login}
               onPress={() => Navigation.pop()}
               style={[signInStyles.greyText, signInStyles.link, textColors.link]}
-            >
-              {` ${loc.login} `}
-            </AppText>
+            />
           </View>
         </View>
       </ScrollView>

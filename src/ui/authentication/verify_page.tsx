@@ -13,6 +13,7 @@ import { getNumber } from '../../helpers/utils';
 import { Navigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { AppText } from '../widgets/app_text';
+import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { CustomPinInput } from '../widgets/pin/custom_pin_input';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
@@ -84,14 +85,12 @@ export function VerifyPage() {
         <AppText style={[signInStyles.greyText, textColors.grey, styles.centred]} testID="verify-information">
           {`${loc.code_for_number} ${shownMobileNumber(bloc.mobileNumber, languageCode)} ${loc.was_sms}`}
         </AppText>
-        <AppText
-          accessibilityRole="link"
-          accessibilityLabel={loc.edit_number}
+        <TextLink
+          text={`(${loc.edit_number})`}
+          label={loc.edit_number}
           onPress={() => Navigation.pop()}
           style={[styles.editNumber, textColors.link, styles.centred]}
-        >
-          {`(${loc.edit_number})`}
-        </AppText>
+        />
       </View>
       <View style={[styles.pins, narrow ? styles.narrowPins : null]}>
         <CustomPinInput

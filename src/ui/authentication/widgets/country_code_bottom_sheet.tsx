@@ -1,5 +1,6 @@
 import React, { useState } from 'react';
 import { countries } from '../../../helpers/countries';
+import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
 import { AppBottomSheet } from '../../widgets/sheet/app_bottom_sheet';
 import { SelectorEntryTile } from './selector_entry_tile';
 import { SelectorSheetBody } from './selector_sheet_body';
@@ -15,8 +16,9 @@ export interface CountryCodeBottomSheetProps {
 
 /** The country list; a tap outside or a drag down closes it with nothing chosen. */
 export function CountryCodeBottomSheet({ visible, countryCode, onSelected, onClose }: CountryCodeBottomSheetProps) {
+  const a11y = useAccessibilityTexts();
   return (
-    <AppBottomSheet visible={visible} onClose={onClose} testID="country-sheet">
+    <AppBottomSheet visible={visible} onClose={onClose} label={a11y.chooseCountry} testID="country-sheet">
       <CountrySheetContent countryCode={countryCode} onSelected={onSelected} />
     </AppBottomSheet>
   );

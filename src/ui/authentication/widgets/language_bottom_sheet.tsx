@@ -17,8 +17,9 @@ export interface LanguageBottomSheetProps {
 
 /** The language list; languages without texts are shown in grey and cannot be marked. */
 export function LanguageBottomSheet({ visible, currentLanguageCode, onLocaleSelected, onClose }: LanguageBottomSheetProps) {
+  const a11y = useAccessibilityTexts();
   return (
-    <AppBottomSheet visible={visible} onClose={onClose} testID="language-sheet">
+    <AppBottomSheet visible={visible} onClose={onClose} label={a11y.chooseLanguage} testID="language-sheet">
       <LanguageSheetContent currentLanguageCode={currentLanguageCode} onLocaleSelected={onLocaleSelected} />
     </AppBottomSheet>
   );

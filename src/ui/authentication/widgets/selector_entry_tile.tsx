@@ -2,6 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme, useIsLightMode } from '../../../helpers/theme_context';
+import { pressKeys } from '../../../platform/press_keys';
 import { AppText } from '../../widgets/app_text';
 import { FlagView } from './flag_view';
 
@@ -37,6 +38,7 @@ export function SelectorEntryTile({ flag, label, marked, enabled, onMark, disabl
       aria-checked={marked}
       disabled={!enabled}
       onPress={enabled ? onMark : undefined}
+      {...pressKeys.radioProps(enabled ? onMark : undefined)}
       testID={testID}
       style={[styles.tile, { backgroundColor: argb(marked ? palette.marked : palette.plain), borderColor: argb(outline) }]}
     >

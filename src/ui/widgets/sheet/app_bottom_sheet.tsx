@@ -1,4 +1,7 @@
 import React, { lazy, Suspense, useContext, useEffect, useState, type ReactNode } from 'react';
+import type { View } from 'react-native';
+import { focusTrap } from '../../../platform/focus_trap';
+import { useSheetCover } from './sheet_root';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 export interface AppBottomSheetProps {
@@ -6,6 +9,8 @@ export interface AppBottomSheetProps {
   visible: boolean;
   /** The sheet has gone: after a tap outside, a drag down, a back press, or `visible` turned false. */
   onClose: () => void;
+  /** What the sheet is for, as the screen reader names it. */
+  label: string;
   children: ReactNode;
   testID?: string;
 }
@@ -21,7 +26,7 @@ const MountedSheet = lazy(loadSheet);
 const PRELOAD_DELAY_MS = 2000;
 
 /** A modal sheet from the bottom of the screen, in the sheet look of the sign-in screens. */
-export function AppBottomSheet({ visible, onClose, children, testID }: AppBottomSheetProps) {
+export function AppBottomSheet({ visible, onClose, label, children, testID }: AppBottomSheetProps) {
   const [mounted, setMounted] = useState(visible);
   useEffect(() => {
     const timer = setTimeout(() => void loadSheet().catch(() => undefined), PRELOAD_DELAY_MS);
@@ -29,12 +34,20 @@ export function AppBottomSheet({ visible, onClose, children, testID }: AppBottom
   }, []);
   // Mounted as soon as it is asked for, in the same render (state adjusted while rendering).
   if (visible && !mounted) setMounted(true);
+  useSheetCover(mounted);
+  // Here, not in the sheet's own file, which may still be loading: the control that opened the
+  // sheet is the one that has focus when it is asked for. The library draws the content only once
+  // the sheet is presented.
+  const [content, setContent] = useState<View | null>(null);
+  focusTrap.useFocusTrap(content, visible && mounted);
   // Nothing of the sheet library is mounted while the sheet is down.
   if (!mounted) return null;
   return (
     <Suspense fallback={null}>
       <MountedSheet
         visible={visible}
+        label={label}
+        contentRef={setContent}
         testID={testID}
         onDismissed={() => {
           setMounted(false);

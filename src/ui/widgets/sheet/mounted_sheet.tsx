@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { escapeKey } from '../../../platform/escape_key';
+import { focusTrap } from '../../../platform/focus_trap';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
 const HANDLE_COLOR = 0xffe0e0e0;
@@ -23,6 +24,9 @@ const SNAP_POINTS = ['56.25%'];
 
 interface MountedSheetProps {
   visible: boolean;
+  label: string;
+  /** Told the view that holds the sheet's content, once the library draws it. */
+  contentRef: (content: View | null) => void;
   onDismissed: () => void;
   children: ReactNode;
   testID?: string;
@@ -47,7 +51,7 @@ export default function SheetOverlay(props: MountedSheetProps) {
   );
 }
 
-function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetProps) {
+function MountedSheet({ visible, label, contentRef, onDismissed, children, testID }: MountedSheetProps) {
   const ref = useRef<BottomSheetModal>(null);
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
@@ -88,7 +92,7 @@ function MountedSheet({ visible, onDismissed, children, testID }: MountedSheetPr
       accessibilityRole="none"
     >
       {/* A plain view fills the fixed-height sheet; the library's own view sizes itself to its content. */}
-      <View testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]}>
+      <View ref={contentRef} testID={testID} style={[styles.content, { paddingBottom: insets.bottom }]} {...focusTrap.dialogProps(label)}>
         {children}
       </View>
     </BottomSheetModal>
