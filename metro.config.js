@@ -5,6 +5,7 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -15,5 +16,16 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER']
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join(';');
+
+// The crash reporter's replay and feedback parts are never used on a device, but its browser layer
+// re-exports them, so every device bundle carried them. The device builds get a stand-in instead;
+// the browser build is untouched (it never loads the device SDK, and shakes these out itself).
+const UNUSED_ON_DEVICES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
+const unusedPartsStandIn = path.join(__dirname, 'metro', 'unused_reporter_parts.js');
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && UNUSED_ON_DEVICES.has(moduleName)) return { type: 'sourceFile', filePath: unusedPartsStandIn };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

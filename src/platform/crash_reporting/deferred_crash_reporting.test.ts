@@ -1,0 +1,93 @@
+import { DeferredCrashReporting, QUEUE_LIMIT, type StartedReporter } from './deferred_crash_reporting';
+
+const DSN = 'http://key@localhost:8700/crash-reports/1';
+
+/** A library load that the test finishes or fails when it chooses, and a clock it moves. */
+function harness(dsn = DSN) {
+  const delivered: string[] = [];
+  const loads: { dsn: string; finish: () => void; fail: (error: Error) => void }[] = [];
+  let clock = 1_000;
+  let reporterThrowsOn: string | undefined;
+  const reporter: StartedReporter = {
+    captureFatal: (error, at) => {
+      if (String(error) === reporterThrowsOn) throw new Error('library fault');
+      delivered.push(`${String(error)}@${at}`);
+    },
+  };
+  const reporting = new DeferredCrashReporting(
+    (givenDsn) =>
+      new Promise<StartedReporter>((resolve, reject) => {
+        loads.push({ dsn: givenDsn, finish: () => resolve(reporter), fail: reject });
+      }),
+    () => clock,
+  );
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const steps: Record<string, () => Promise<void> | void> = {
+    init: () => reporting.init(dsn),
+    frame: () => reporting.afterFirstFrame(),
+    finish: async () => {
+      loads.at(-1)?.finish();
+      await settle();
+    },
+    fail: async () => {
+      loads.at(-1)?.fail(new Error('chunk failed'));
+      await settle();
+    },
+    tick: () => void (clock += 5),
+    faultyLibrary: () => void (reporterThrowsOn = 'Error: A'),
+  };
+  const run = async (script: string[]) => {
+    for (const step of script) {
+      const action = steps[step];
+      if (action !== undefined) await action();
+      else reporting.recordFatal(new Error(step));
+    }
+  };
+  return { run, delivered, loads };
+}
+
+describe('crash reporting whose library comes after the first frame', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => log.mockRestore());
+
+  it.each<[string, string[], string[], number]>([
+    // [case, steps (an unknown word is an error recorded), delivered as message@time, loads]
+    ['an error before the load waits and is sent once, with its own time', ['init', 'A', 'tick', 'frame', 'finish'], ['Error: A@1000'], 1],
+    ['an error while the library loads is sent after the waiting ones', ['init', 'A', 'frame', 'tick', 'B', 'finish'], ['Error: A@1000', 'Error: B@1005'], 1],
+    ['an error after the load goes straight through', ['init', 'frame', 'finish', 'tick', 'A'], ['Error: A@1005'], 1],
+    ['nothing is sent twice when a later layout calls again', ['init', 'A', 'frame', 'finish', 'frame', 'B', 'frame'], ['Error: A@1000', 'Error: B@1000'], 1],
+    ['layouts while it loads start no second load', ['init', 'frame', 'frame', 'A', 'frame', 'finish'], ['Error: A@1000'], 1],
+    ['a failed load keeps the reports, and the next frame brings them', ['init', 'A', 'frame', 'fail', 'B', 'frame', 'finish'], ['Error: A@1000', 'Error: B@1000'], 2],
+    ['a failed load that is not tried again sends nothing', ['init', 'A', 'frame', 'fail', 'B'], [], 1],
+    ['no load before the start-up has set the service up', ['frame', 'A', 'init', 'frame', 'finish'], ['Error: A@1000'], 1],
+    ['a report the library fails to take is logged; the rest still go', ['faultyLibrary', 'init', 'A', 'B', 'frame', 'finish'], ['Error: B@1000'], 1],
+  ])('%s', async (_, script, delivered, loads) => {
+    const h = harness();
+    await expect(h.run(script)).resolves.toBeUndefined();
+    expect(h.delivered).toEqual(delivered);
+    expect(h.loads.map((load) => load.dsn)).toEqual(Array(loads).fill(DSN));
+  });
+
+  it('logs a failed load with the number of reports that wait, and throws nothing', async () => {
+    const h = harness();
+    await h.run(['init', 'A', 'B', 'frame', 'fail']);
+    expect(log).toHaveBeenCalledWith('Crash Reporting Error: ', new Error('chunk failed'), '(2 reports wait)');
+  });
+
+  it('without a DSN loads nothing and keeps nothing', async () => {
+    const h = harness('');
+    await h.run(['init', 'A', 'frame', 'finish']);
+    expect(h.loads).toEqual([]);
+    expect(h.delivered).toEqual([]);
+  });
+
+  it(`keeps the first ${QUEUE_LIMIT} reports of a storm before the load`, async () => {
+    const h = harness();
+    const storm = Array.from({ length: QUEUE_LIMIT + 5 }, (_, index) => `E${index}`);
+    await h.run(['init', ...storm, 'frame', 'finish']);
+    expect(h.delivered).toEqual(storm.slice(0, QUEUE_LIMIT).map((name) => `Error: ${name}@1000`));
+  });
+});
