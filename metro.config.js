@@ -5,8 +5,8 @@
 process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
-const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { STAND_IN, UNUSED_ON_DEVICES } = require('./metro/device_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
@@ -17,14 +17,12 @@ config.cacheVersion = ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join(';');
 
-// The crash reporter's replay and feedback parts are never used on a device, but its browser layer
-// re-exports them, so every device bundle carried them. The device builds get a stand-in instead;
-// the browser build is untouched (it never loads the device SDK, and shakes these out itself).
-const UNUSED_ON_DEVICES = new Set(['@sentry-internal/replay', '@sentry-internal/replay-canvas', '@sentry-internal/feedback']);
-const unusedPartsStandIn = path.join(__dirname, 'metro', 'unused_reporter_parts.js');
+// Parts of libraries that no device build uses but that their packages import all the same; the
+// browser build is untouched (it never loads the device SDK, and shakes these out itself).
+const standIns = new Set(UNUSED_ON_DEVICES);
 const defaultResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (platform !== 'web' && UNUSED_ON_DEVICES.has(moduleName)) return { type: 'sourceFile', filePath: unusedPartsStandIn };
+  if (platform !== 'web' && standIns.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
   return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 };
 

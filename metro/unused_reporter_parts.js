@@ -1,7 +1,5 @@
-// Stands in, in the device builds, for the crash reporter's session replay and user feedback
-// packages. The app uses neither (they are browser features the reporter's browser layer
-// re-exports), and together they weigh about 0.2 MB of the Hermes bundle. The few names that are
-// touched while the reporter loads are here; calling any of them is a fault of this build, and
+// Stands in, in the device builds, for the packages that device_stand_ins.js lists. The few names
+// the reporter touches while it loads are here; calling any of them is a fault of this build, and
 // says so.
 
 function unavailable(name) {
