@@ -1,4 +1,5 @@
 import {
+  addBreadcrumb,
   BrowserClient,
   breadcrumbsIntegration,
   captureException,
@@ -47,6 +48,9 @@ export function startBrowserReporter(dsn: string): StartedReporter {
         scope.addEventProcessor((event) => ({ ...event, timestamp: at / 1000 }));
         captureException(error, { level: 'fatal' });
       });
+    },
+    addBreadcrumb(breadcrumb) {
+      addBreadcrumb(breadcrumb);
     },
   };
 }

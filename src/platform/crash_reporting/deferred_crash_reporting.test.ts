@@ -1,4 +1,5 @@
-import { DeferredCrashReporting, QUEUE_LIMIT, type StartedReporter } from './deferred_crash_reporting';
+import { BREADCRUMB_LIMIT, DeferredCrashReporting, QUEUE_LIMIT, type StartedReporter } from './deferred_crash_reporting';
+import type { FetchBreadcrumb } from './early_fetches';
 
 const DSN = 'http://key@localhost:8700/crash-reports/1';
 
@@ -13,13 +14,15 @@ function harness(dsn = DSN) {
       if (String(error) === reporterThrowsOn) throw new Error('library fault');
       delivered.push(`${String(error)}@${at}`);
     },
+    addBreadcrumb: (breadcrumb) => delivered.push(`request ${breadcrumb.data.url}`),
   };
+  const watchers: { record: (breadcrumb: FetchBreadcrumb) => void; watching: () => boolean }[] = [];
   const reporting = new DeferredCrashReporting(
     (givenDsn) =>
       new Promise<StartedReporter>((resolve, reject) => {
         loads.push({ dsn: givenDsn, finish: () => resolve(reporter), fail: reject });
       }),
-    () => clock,
+    { now: () => clock, watchEarly: (record, watching) => void watchers.push({ record, watching }) },
   );
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
   const steps: Record<string, () => Promise<void> | void> = {
@@ -34,6 +37,12 @@ function harness(dsn = DSN) {
       await settle();
     },
     tick: () => void (clock += 5),
+    // What the page's request watcher does when an answer comes.
+    request: () => {
+      for (const watcher of watchers) {
+        if (watcher.watching()) watcher.record({ category: 'fetch', type: 'http', timestamp: clock / 1000, data: { method: 'GET', url: `/api/${clock}` } });
+      }
+    },
     faultyLibrary: () => void (reporterThrowsOn = 'Error: A'),
   };
   const run = async (script: string[]) => {
@@ -43,7 +52,7 @@ function harness(dsn = DSN) {
       else reporting.recordFatal(new Error(step));
     }
   };
-  return { run, delivered, loads };
+  return { run, delivered, loads, watchers };
 }
 
 describe('crash reporting whose library comes after the first frame', () => {
@@ -64,6 +73,9 @@ describe('crash reporting whose library comes after the first frame', () => {
     ['a failed load that is not tried again sends nothing', ['init', 'A', 'frame', 'fail', 'B'], [], 1],
     ['no load before the start-up has set the service up', ['frame', 'A', 'init', 'frame', 'finish'], ['Error: A@1000'], 1],
     ['a report the library fails to take is logged; the rest still go', ['faultyLibrary', 'init', 'A', 'B', 'frame', 'finish'], ['Error: B@1000'], 1],
+    ['requests before the load reach the library before the reports', ['init', 'request', 'A', 'tick', 'request', 'frame', 'finish'], ['request /api/1000', 'request /api/1005', 'Error: A@1000'], 1],
+    ['requests after the load are the library\'s own to keep', ['init', 'frame', 'finish', 'request', 'A'], ['Error: A@1000'], 1],
+    ['requests are kept through a failed load', ['init', 'request', 'frame', 'fail', 'frame', 'finish'], ['request /api/1000'], 2],
   ])('%s', async (_, script, delivered, loads) => {
     const h = harness();
     await expect(h.run(script)).resolves.toBeUndefined();
@@ -77,11 +89,20 @@ describe('crash reporting whose library comes after the first frame', () => {
     expect(log).toHaveBeenCalledWith('Crash Reporting Error: ', new Error('chunk failed'), '(2 reports wait)');
   });
 
-  it('without a DSN loads nothing and keeps nothing', async () => {
+  it('without a DSN loads nothing, watches nothing and keeps nothing', async () => {
     const h = harness('');
-    await h.run(['init', 'A', 'frame', 'finish']);
+    await h.run(['init', 'A', 'request', 'frame', 'finish']);
     expect(h.loads).toEqual([]);
+    expect(h.watchers).toEqual([]);
     expect(h.delivered).toEqual([]);
+  });
+
+  it(`keeps the newest ${BREADCRUMB_LIMIT} requests before the load`, async () => {
+    const h = harness();
+    const requests = Array.from({ length: BREADCRUMB_LIMIT + 3 }, () => ['request', 'tick']).flat();
+    await h.run(['init', ...requests, 'frame', 'finish']);
+    expect(h.delivered).toHaveLength(BREADCRUMB_LIMIT);
+    expect(h.delivered[0]).toBe('request /api/1015');
   });
 
   it(`keeps the first ${QUEUE_LIMIT} reports of a storm before the load`, async () => {
