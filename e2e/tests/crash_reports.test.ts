@@ -94,6 +94,7 @@ describe('crash reports', () => {
     release();
     const report = await reportMentioning('probe: a crash during start-up');
     assert.match(report.body, /"level":"fatal"/);
+    assert.ok(report.body.includes('/api/app-version'), 'the update check, made before the reporter came, is among the breadcrumbs');
 
     // A later crash goes straight through; by the time it has arrived, a second sending of the
     // first one would have too.
