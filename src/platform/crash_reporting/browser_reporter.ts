@@ -24,6 +24,8 @@ import { scrubBreadcrumb, scrubEvent } from './scrub';
 export function startBrowserReporter(dsn: string): StartedReporter {
   const client = new BrowserClient({
     dsn,
+    // As the device SDK names them, so reports of both kinds sort alike.
+    environment: __DEV__ ? 'development' : 'production',
     sendDefaultPii: false,
     sendClientReports: false,
     enableMetrics: false,
