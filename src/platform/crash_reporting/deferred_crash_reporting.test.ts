@@ -17,6 +17,7 @@ function harness(dsn = DSN) {
     addBreadcrumb: (breadcrumb) => delivered.push(`request ${breadcrumb.data.url}`),
   };
   const watchers: { record: (breadcrumb: FetchBreadcrumb) => void; watching: () => boolean }[] = [];
+  const pending: (() => void)[] = [];
   const reporting = new DeferredCrashReporting(
     (givenDsn) =>
       new Promise<StartedReporter>((resolve, reject) => {
@@ -37,11 +38,20 @@ function harness(dsn = DSN) {
       await settle();
     },
     tick: () => void (clock += 5),
-    // What the page's request watcher does when an answer comes.
+    // What the page's request watcher does: it asks whether to watch when a request starts, and
+    // records it when the answer comes.
     request: () => {
+      steps.begin?.();
+      steps.answer?.();
+    },
+    begin: () => {
       for (const watcher of watchers) {
-        if (watcher.watching()) watcher.record({ category: 'fetch', type: 'http', timestamp: clock / 1000, data: { method: 'GET', url: `/api/${clock}` } });
+        const url = `/api/${clock}`;
+        if (watcher.watching()) pending.push(() => watcher.record({ category: 'fetch', type: 'http', timestamp: clock / 1000, data: { method: 'GET', url } }));
       }
+    },
+    answer: () => {
+      for (const record of pending.splice(0)) record();
     },
     faultyLibrary: () => void (reporterThrowsOn = 'Error: A'),
   };
@@ -76,6 +86,7 @@ describe('crash reporting whose library comes after the first frame', () => {
     ['requests before the load reach the library before the reports', ['init', 'request', 'A', 'tick', 'request', 'frame', 'finish'], ['request /api/1000', 'request /api/1005', 'Error: A@1000'], 1],
     ['requests after the load are the library\'s own to keep', ['init', 'frame', 'finish', 'request', 'A'], ['Error: A@1000'], 1],
     ['requests are kept through a failed load', ['init', 'request', 'frame', 'fail', 'frame', 'finish'], ['request /api/1000'], 2],
+    ['a request begun before the load and answered after it still reaches the library', ['init', 'begin', 'frame', 'finish', 'answer', 'A'], ['request /api/1000', 'Error: A@1000'], 1],
   ])('%s', async (_, script, delivered, loads) => {
     const h = harness();
     await expect(h.run(script)).resolves.toBeUndefined();

@@ -90,8 +90,13 @@ export class DeferredCrashReporting implements CrashReporting {
     );
   }
 
+  /** A request that started before the library was up, which therefore did not see it. */
   private keepBreadcrumb(breadcrumb: FetchBreadcrumb): void {
-    if (this.reporter !== undefined) return;
+    const reporter = this.reporter;
+    if (reporter !== undefined) {
+      guarded(() => reporter.addBreadcrumb(breadcrumb));
+      return;
+    }
     this.breadcrumbs.push(breadcrumb);
     if (this.breadcrumbs.length > BREADCRUMB_LIMIT) this.breadcrumbs.shift();
   }

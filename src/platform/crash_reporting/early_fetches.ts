@@ -23,8 +23,9 @@ function levelOf(status: number): FetchBreadcrumb['level'] {
 
 /**
  * Records the requests of the start-up, which come before the reporting library can watch them
- * itself, so that an early report carries them like any later one. `watching` says whether they
- * are still wanted; once the library is up it keeps its own, and this only passes requests on.
+ * itself, so that an early report carries them like any later one. `watching` says whether a
+ * request that starts now is still wanted; once the library is up it keeps its own, and this
+ * only passes requests on (one that started before is still recorded when its answer comes).
  * The request and its answer are the page's own: nothing here reads or changes them.
  */
 export function watchEarlyFetches(
