@@ -63,13 +63,13 @@ describe('crash reports', () => {
   e2eTest('an error during start-up waits for the reporter, which comes after the first frame, and is sent once', async (s) => {
     // The reporter's own script is held back until the test lets it go, so the error surely
     // happens before the reporter is there.
-    let requested = false;
+    let splashGoneWhenAsked: boolean | undefined;
     let release: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (release = resolve));
     await s.page.route(
       (url) => /\/browser_reporter-[^/]*\.js$/.test(url.pathname),
       async (route) => {
-        requested = true;
+        splashGoneWhenAsked = await s.page.evaluate(() => document.getElementById('static-splash') === null);
         await released;
         await route.continue();
       },
@@ -85,10 +85,11 @@ describe('crash reports', () => {
     await s.open();
     await app.expectLogin();
     await s.page.waitForFunction(() => document.getElementById('static-splash') === null);
-    for (let waited = 0; !requested; waited += 100) {
+    for (let waited = 0; splashGoneWhenAsked === undefined; waited += 100) {
       assert.ok(waited < 10_000, 'the page never asked for the reporter\'s script');
       await new Promise((resolve) => setTimeout(resolve, 100));
     }
+    assert.equal(splashGoneWhenAsked, true, 'the reporter is asked for after the first frame, not during the start');
     assert.deepEqual(await reportsMentioning('probe: a crash during start-up'), [], 'nothing is sent before the reporter is there');
 
     release();
