@@ -43,7 +43,7 @@ module.exports = defineConfig([
   },
   {
     // Build configuration runs in Node at build time, where reading the environment is the point.
-    files: ['eslint.config.js', 'app.config.ts', 'scripts/**', 'plugins/**', 'sandbox/**', 'e2e/**', 'bench/**'],
+    files: ['eslint.config.js', 'app.config.ts', 'scripts/**', 'plugins/**', 'metro/**', 'sandbox/**', 'e2e/**', 'bench/**'],
     languageOptions: { globals: { ...globals.node } },
     rules: { 'expo/no-dynamic-env-var': 'off' },
   },

@@ -6,6 +6,7 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const { getDefaultConfig } = require('expo/metro-config');
+const { STAND_IN, UNUSED_ON_DEVICES } = require('./metro/device_stand_ins');
 
 const config = getDefaultConfig(__dirname);
 
@@ -15,5 +16,14 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER']
   .map((name) => `${name}=${process.env[name] ?? ''}`)
   .join(';');
+
+// Parts of libraries that no device build uses but that their packages import all the same; the
+// browser build is untouched (it never loads the device SDK, and shakes these out itself).
+const standIns = new Set(UNUSED_ON_DEVICES);
+const defaultResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform !== 'web' && standIns.has(moduleName)) return { type: 'sourceFile', filePath: STAND_IN };
+  return (defaultResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
 
 module.exports = config;

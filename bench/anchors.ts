@@ -7,9 +7,8 @@ import { join } from 'node:path';
 
 export const FRAMEWORK = ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'] as const;
 
-// Dependencies that only the build reads (config plugins with no code for the app): imported into
-// a bundle they pull in Node-only modules and the export fails.
-const BUILD_ONLY = ['expo-build-properties'];
+/** Dependencies that only the build runs (config plugins, which write the native project): never in a bundle, and not importable from one. */
+const BUILD_TIME_ONLY = ['expo-build-properties'];
 
 interface PackageJson {
   dependencies: Record<string, string>;
@@ -73,7 +72,7 @@ export function makeHelloWorld(root: string, appRoot: string): string {
 export function makeLibrariesWorld(root: string, appRoot: string): string {
   const dir = join(root, 'libraries-world');
   const app = JSON.parse(readFileSync(join(appRoot, 'package.json'), 'utf8')) as PackageJson;
-  const others = Object.keys(app.dependencies).filter((dep) => !(FRAMEWORK as readonly string[]).includes(dep) && !BUILD_ONLY.includes(dep));
+  const others = Object.keys(app.dependencies).filter((dep) => !(FRAMEWORK as readonly string[]).includes(dep) && !BUILD_TIME_ONLY.includes(dep));
   writeAnchor(dir, appRoot, 'libraries-world', [...FRAMEWORK, ...others]);
   const imports = others.map((dep, i) => `import * as dep${i} from '${dep}';`).join('\n');
   const keep = `// Every namespace is used, so tree shaking keeps each library whole.\nglobalThis.__benchLibraries = [${others.map((_, i) => `dep${i}`).join(', ')}];`;

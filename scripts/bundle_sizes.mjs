@@ -7,11 +7,11 @@ import { gzipSync } from 'node:zlib';
 
 /**
  * The most the start bundles may weigh: the web script gzipped, and Android's Hermes bytecode.
- * Hermes stands at 5.3 MB with the sections, the web view and the bridge; the aim is 5 MB, which
- * needs the crash reporter without its replay and feedback parts. Until then the guard holds it
- * where it is, so that nothing grows unseen.
+ * Hermes stood at 5.3 MB with the sections, the web view and the bridge; the device builds now
+ * leave out the crash reporter's replay and feedback parts (metro/device_stand_ins.js), which
+ * brought it to 4.9 MB.
  */
-export const LIMITS = { webGzip: 700_000, hermes: 5_400_000 };
+export const LIMITS = { webGzip: 700_000, hermes: 5_000_000 };
 
 function filesEnding(dir, ending) {
   return existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith(ending)).map((f) => join(dir, f)) : [];

@@ -16,7 +16,11 @@ function recordingPlatform(calls: string[], overrides: Partial<StartupPlatform> 
     shown,
     ensureBinding: () => calls.push('binding'),
     launchScreen: { hold: async () => void calls.push('hold launch screen'), release: async () => undefined },
-    crashReporting: { init: async () => void calls.push('crash reporting'), recordFatal: (e) => calls.push(`fatal ${String(e)}`) },
+    crashReporting: {
+      init: async () => void calls.push('crash reporting'),
+      recordFatal: (e) => calls.push(`fatal ${String(e)}`),
+      afterFirstFrame: () => undefined,
+    },
     globalErrors: { install: () => void calls.push('route errors') },
     orientation: { lockPortrait: async () => void calls.push('portrait') },
     fonts: {

@@ -33,7 +33,10 @@ export const startupPlatform: StartupPlatform = {
             services={{
               connectivity,
               deepLinks,
-              onFirstFrame: () => void launchScreen.release(),
+              onFirstFrame: () => {
+                void launchScreen.release();
+                crashReporting.afterFirstFrame();
+              },
               devSamples: buildSettings.development ? () => <DevSamplesPage /> : undefined,
               startOnDevSamples: buildSettings.development && wantsDevSamples(),
             }}

@@ -1,11 +1,11 @@
-import * as Sentry from '@sentry/react-native';
+import { captureException, init } from '@sentry/react-native';
 import { scrubBreadcrumb, scrubEvent } from './scrub';
 import type { CrashReporting } from './types';
 
 export const crashReporting: CrashReporting = {
   init: async (dsn) => {
     // Without a DSN the client is still set up, so every call site works, but sends nothing.
-    Sentry.init({
+    init({
       dsn: dsn === '' ? undefined : dsn,
       enabled: dsn !== '',
       sendDefaultPii: false,
@@ -14,6 +14,8 @@ export const crashReporting: CrashReporting = {
     });
   },
   recordFatal: (error) => {
-    Sentry.captureException(error, { level: 'fatal' });
+    captureException(error, { level: 'fatal' });
   },
+  // Native crashes are caught by the native side from the process's start; nothing waits here.
+  afterFirstFrame: () => undefined,
 };
