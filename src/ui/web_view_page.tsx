@@ -132,7 +132,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   useSystemBack(goBack);
 
   return (
-    <View testID="WebViewPage" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
+    <View testID="WebViewPage" role="main" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={[styles.page, { paddingBottom: bottomPadding }]} testID="web-view-container">
           <AppWebView

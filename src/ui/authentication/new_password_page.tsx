@@ -65,7 +65,9 @@ export function NewPasswordPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.resetTo('Login')} />
       <AppLogoWidget showSlogan={false} />
       <View style={signInStyles.form}>
-        <AppText style={signInStyles.greyText}>{loc.new_password_text}</AppText>
+        <AppText accessibilityRole="header" style={signInStyles.greyText}>
+          {loc.new_password_text}
+        </AppText>
         <InputTextField
           ref={newPasswordField}
           value={newPassword}

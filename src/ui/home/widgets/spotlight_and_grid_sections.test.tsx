@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { renderWithApp } from '../../../test_utils/render_with_app';
 import { Navigation } from '../../navigation/navigation';
 import { DetailedSpotlightWidgetItemModel } from '../models/detailed_spotlight_widget_item_model';
 import { SimpleGridWidgetItemModel } from '../models/simple_grid_widget_item_model';
+import { SimpleSliderWidgetItemModel } from '../models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from '../models/simple_spotlight_widget_item_model';
 import { SimpleGridWidget } from './simple_grid/simple_grid_widget';
+import { SimpleSliderWidget } from './simple_slider/simple_slider_widget';
 import { DetailedSpotlightWidget } from './spotlight/detailed_spotlight_widget';
 import { ratingText } from './spotlight/rating_text';
 import { SimpleSpotlightWidget } from './spotlight/simple_spotlight_widget';
@@ -70,15 +72,16 @@ describe('spotlights', () => {
   });
 
   it.each([
-    { name: 'simple', render: (items: number[]) => <SimpleSpotlightWidget title="T" items={items.map((n) => spot(n))} />, label: 'Spot' },
+    { name: 'simple', render: (items: number[]) => <SimpleSpotlightWidget title="T" items={items.map((n) => spot(n))} />, label: (n: number) => `Spot ${n}` },
     {
       name: 'detailed',
       render: (items: number[]) => <DetailedSpotlightWidget items={items.map((n) => plan({ sortOrder: n, name: `Plan ${n}` }))} />,
-      label: 'Plan',
+      // No price and no rating show as 0 and 0.0.
+      label: (n: number) => `Plan ${n}, 0, 0.0`,
     },
   ])('orders the $name cards 5, 1, 3 as 1, 3, 5', ({ render, label }) => {
     renderWithApp(render([5, 1, 3]));
-    expect(labels()).toEqual([`${label} 1`, `${label} 3`, `${label} 5`]);
+    expect(labels()).toEqual([label(1), label(3), label(5)]);
   });
 
   it.each([
@@ -168,5 +171,43 @@ describe('SimpleGridWidget', () => {
     expect(screen.queryAllByTestId('coming-soon')).toHaveLength(badge ? 1 : 0);
     fireEvent.press(screen.getByRole('button', { name: 'Bill 1' }));
     expect(pushed()).toEqual([['WebView', { route: '/bill/1' }]]);
+  });
+});
+
+/** The texts drawn inside a control, in the order they are drawn. */
+function shownTexts(control: ReturnType<typeof screen.getByRole>): string[] {
+  return within(control)
+    .queryAllByText(/./)
+    .map((text) => [text.props.children].flat().join(''));
+}
+
+describe('names of the cards and buttons that show texts', () => {
+  const premium = plan({ name: 'Premium', tag: 'soon', description: 'Two screens', price: 12.5, currency: 'USD', rating: 4.5 });
+  it.each<{ name: string; language?: string; element: ReactElement; label: string }>([
+    { name: 'a simple spotlight card', element: <SimpleSpotlightWidget title="T" items={[spot(1)]} />, label: 'Spot 1' },
+    { name: 'a simple spotlight card marked soon', element: <SimpleSpotlightWidget title="T" items={[spot(1, 'soon')]} />, label: 'Spot 1, Soon' },
+    {
+      name: 'a detailed spotlight card',
+      element: <DetailedSpotlightWidget items={[premium]} />,
+      label: 'Premium, Soon, Two screens, 12.5 USD, 4.5',
+    },
+    {
+      name: 'a detailed spotlight card in Persian',
+      language: 'fa',
+      element: <DetailedSpotlightWidget items={[premium]} />,
+      label: 'Premium, به زودی, Two screens, ۱۲ USD, ۴.۵',
+    },
+    { name: 'a grid button marked soon', element: <SimpleGridWidget title="T" items={[tile(1, '/bill/1', 'soon')]} />, label: 'Bill 1, Soon' },
+    {
+      name: 'a gift card marked soon',
+      element: <SimpleSliderWidget title="T" link={undefined} items={[new SimpleSliderWidgetItemModel(1, 'Card 1', 'c.svg', '/c', 'soon')]} />,
+      label: 'Card 1, Soon',
+    },
+  ])('names $name with what it shows, in the order drawn: $label', ({ language, element, label }) => {
+    renderWithApp(element, { language });
+    const [control] = screen.getAllByRole('button');
+    expect(control!.props.accessibilityLabel).toBe(label);
+    // A reader hears what a sighted user reads; speech input finds the control by it.
+    expect(label).toContain(shownTexts(control!).join(', '));
   });
 });

@@ -2,8 +2,10 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
+import { useLoc } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
+import { spokenTogether } from '../../home_accessibility_texts';
 import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
@@ -19,7 +21,9 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
   const custom = useCustomTheme();
   return (
     <View testID="simple-grid" style={styles.section}>
-      <AppText style={[styles.title, { color: argb(custom.textColor) }]}>{title}</AppText>
+      <AppText accessibilityRole="header" aria-level={2} style={[styles.title, { color: argb(custom.textColor) }]}>
+        {title}
+      </AppText>
       <HorizontalRow items={bySortOrder(items)} gap={4} renderItem={(item) => <GridButton item={item} />} />
     </View>
   );
@@ -27,10 +31,12 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
 
 function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
   const custom = useCustomTheme();
+  const loc = useLoc();
+  const soon = isComingSoon(item.tag);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={spokenTogether([item.name, soon ? loc.coming_soon : ''])}
       // A button without a page to open does nothing, and says so.
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
@@ -39,10 +45,11 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
       <View style={[styles.tile, { backgroundColor: argb(custom.tileColor) }]}>
         <ServiceIcon url={item.image} width={GRID_ICON_SIZE} height={GRID_ICON_SIZE} />
       </View>
-      {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
       <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
         {item.name}
       </AppText>
+      {/* Drawn over the tile's corner, but read after the caption, as the name says it. */}
+      {soon ? <ComingSoonBadge style={styles.badge} /> : null}
     </Pressable>
   );
 }

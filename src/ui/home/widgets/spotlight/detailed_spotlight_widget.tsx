@@ -21,6 +21,7 @@ export const RATING_TAG = { background: 0xfffff3e0, text: 0xffff9800 } as const;
 /** The film and series offer: a fixed heading, and cards with a description, a price and a rating. */
 export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWidgetItemModel[] }) {
   const loc = useLoc();
+  const languageCode = useLanguageCode();
   return (
     <SpotlightFrame
       testID="detailed-spotlight"
@@ -28,6 +29,13 @@ export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWid
       heading={loc.movie_account}
       items={items}
       renderDetails={(item) => <CardDetails item={item} />}
+      detailTexts={(item) => [
+        item.name,
+        isComingSoon(item.tag) ? loc.coming_soon : '',
+        item.description,
+        getNumber(item.price, languageCode, item.currency),
+        ratingText(item.rating, languageCode),
+      ]}
     />
   );
 }

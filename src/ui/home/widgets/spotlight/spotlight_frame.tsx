@@ -6,6 +6,7 @@ import { placeHolderImage } from '../../../../helpers/images';
 import { useTextDirection } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
+import { spokenTogether } from '../../home_accessibility_texts';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, openServiceLink } from '../item_links';
 import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
@@ -37,40 +38,46 @@ interface FrameProps<T extends SpotlightItem> {
   items: readonly T[];
   /** What the card shows under its picture. */
   renderDetails: (item: T) => ReactNode;
+  /** The texts of those details, in the order they are drawn: the card's name. */
+  detailTexts: (item: T) => readonly string[];
   testID: string;
 }
 
 /** A headed band over the decorative backdrop, with a row of large cards. */
-export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, renderDetails, testID }: FrameProps<T>) {
+export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, renderDetails, detailTexts, testID }: FrameProps<T>) {
   const custom = useCustomTheme();
   // The start side spelled out: the browser build places `start` by its own notion of direction.
   const startSide = useTextDirection() === 'rtl' ? { right: 0 } : { left: 0 };
   return (
     <View testID={testID} style={styles.frame}>
-      <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} />
+      <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} accessibilityLabel="" />
       <View style={styles.heading}>
-        <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} />
-        <AppText accessibilityRole="header" style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
+        <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
+        <AppText accessibilityRole="header" aria-level={2} style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
           {heading}
         </AppText>
       </View>
       <HorizontalRow
         items={bySortOrder(items)}
         unclipped
-        renderItem={(item) => <SpotlightCard item={item}>{renderDetails(item)}</SpotlightCard>}
+        renderItem={(item) => (
+          <SpotlightCard item={item} label={spokenTogether(detailTexts(item))}>
+            {renderDetails(item)}
+          </SpotlightCard>
+        )}
       />
     </View>
   );
 }
 
-function SpotlightCard<T extends SpotlightItem>({ item, children }: { item: T; children: ReactNode }) {
+function SpotlightCard<T extends SpotlightItem>({ item, label, children }: { item: T; label: string; children: ReactNode }) {
   const custom = useCustomTheme();
   const { width, pictureHeight } = spotlightCardSize(useWindowDimensions().width);
   return (
     <Pressable
       testID="spotlight-card"
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      accessibilityLabel={label}
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
       style={[styles.card, { width, backgroundColor: argb(custom.cardColor) }]}
@@ -96,6 +103,7 @@ function CardImage({ url, width, height }: { url: string; width: number; height:
           style={{ width, height }}
           onError={() => setFailedUrl(url)}
           accessible={false}
+          accessibilityLabel=""
           testID="spotlight-image"
         />
       )}
