@@ -25,7 +25,19 @@ const tile = (sortOrder: number, link: string | undefined = `/bill/${sortOrder}`
   new SimpleGridWidgetItemModel(sortOrder, `https://cdn.test/bill_${sortOrder}.svg`, `Bill ${sortOrder}`, link, tag);
 
 const pushed = () => jest.mocked(Navigation.push).mock.calls;
-const labels = () => screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+
+type Control = ReturnType<typeof screen.getByRole>;
+
+/** The texts a reader is given inside a control, in the order they are drawn. */
+function shownTexts(control: Control): string[] {
+  return within(control)
+    .queryAllByText(/./)
+    .map((text) => [text.props.children].flat().join(''));
+}
+
+/** What a reader hears for a control: its label, or else the texts it shows. */
+const spokenName = (control: Control): string => control.props.accessibilityLabel ?? shownTexts(control).join(' ');
+const labels = () => screen.getAllByRole('button').map(spokenName);
 
 function withScreenWidth(width: number): () => void {
   const window = Dimensions.get('window');
@@ -77,7 +89,7 @@ describe('spotlights', () => {
       name: 'detailed',
       render: (items: number[]) => <DetailedSpotlightWidget items={items.map((n) => plan({ sortOrder: n, name: `Plan ${n}` }))} />,
       // No price and no rating show as 0 and 0.0.
-      label: (n: number) => `Plan ${n}, 0, 0.0`,
+      label: (n: number) => `Plan ${n} 0 0.0`,
     },
   ])('orders the $name cards 5, 1, 3 as 1, 3, 5', ({ render, label }) => {
     renderWithApp(render([5, 1, 3]));
@@ -174,40 +186,31 @@ describe('SimpleGridWidget', () => {
   });
 });
 
-/** The texts drawn inside a control, in the order they are drawn. */
-function shownTexts(control: ReturnType<typeof screen.getByRole>): string[] {
-  return within(control)
-    .queryAllByText(/./)
-    .map((text) => [text.props.children].flat().join(''));
-}
-
 describe('names of the cards and buttons that show texts', () => {
   const premium = plan({ name: 'Premium', tag: 'soon', description: 'Two screens', price: 12.5, currency: 'USD', rating: 4.5 });
-  it.each<{ name: string; language?: string; element: ReactElement; label: string }>([
-    { name: 'a simple spotlight card', element: <SimpleSpotlightWidget title="T" items={[spot(1)]} />, label: 'Spot 1' },
-    { name: 'a simple spotlight card marked soon', element: <SimpleSpotlightWidget title="T" items={[spot(1, 'soon')]} />, label: 'Spot 1, Soon' },
-    {
-      name: 'a detailed spotlight card',
-      element: <DetailedSpotlightWidget items={[premium]} />,
-      label: 'Premium, Soon, Two screens, 12.5 USD, 4.5',
-    },
+  it.each<{ name: string; language?: string; element: ReactElement; spoken: string }>([
+    { name: 'a simple spotlight card', element: <SimpleSpotlightWidget title="T" items={[spot(1)]} />, spoken: 'Spot 1' },
+    { name: 'a simple spotlight card marked soon', element: <SimpleSpotlightWidget title="T" items={[spot(1, 'soon')]} />, spoken: 'Spot 1 Soon' },
+    // The star beside the rating is not read.
+    { name: 'a detailed spotlight card', element: <DetailedSpotlightWidget items={[premium]} />, spoken: 'Premium Soon Two screens 12.5 USD 4.5' },
     {
       name: 'a detailed spotlight card in Persian',
       language: 'fa',
       element: <DetailedSpotlightWidget items={[premium]} />,
-      label: 'Premium, به زودی, Two screens, ۱۲ USD, ۴.۵',
+      spoken: 'Premium به زودی Two screens ۱۲ USD ۴.۵',
     },
-    { name: 'a grid button marked soon', element: <SimpleGridWidget title="T" items={[tile(1, '/bill/1', 'soon')]} />, label: 'Bill 1, Soon' },
+    { name: 'a grid button marked soon', element: <SimpleGridWidget title="T" items={[tile(1, '/bill/1', 'soon')]} />, spoken: 'Bill 1 Soon' },
+    // Its caption stands below the tile, outside the control: the label says it.
     {
       name: 'a gift card marked soon',
       element: <SimpleSliderWidget title="T" link={undefined} items={[new SimpleSliderWidgetItemModel(1, 'Card 1', 'c.svg', '/c', 'soon')]} />,
-      label: 'Card 1, Soon',
+      spoken: 'Card 1, Soon',
     },
-  ])('names $name with what it shows, in the order drawn: $label', ({ language, element, label }) => {
+  ])('names $name with what it shows, in the order drawn: $spoken', ({ language, element, spoken }) => {
     renderWithApp(element, { language });
     const [control] = screen.getAllByRole('button');
-    expect(control!.props.accessibilityLabel).toBe(label);
+    expect(spokenName(control!)).toBe(spoken);
     // A reader hears what a sighted user reads; speech input finds the control by it.
-    expect(label).toContain(shownTexts(control!).join(', '));
+    expect(spoken).toContain(shownTexts(control!).join(control!.props.accessibilityLabel === undefined ? ' ' : ', '));
   });
 });

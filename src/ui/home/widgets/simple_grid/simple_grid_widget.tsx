@@ -2,10 +2,8 @@ import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
-import { useLoc } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
-import { spokenTogether } from '../../home_accessibility_texts';
 import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
@@ -31,12 +29,11 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
 
 function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
   const custom = useCustomTheme();
-  const loc = useLoc();
   const soon = isComingSoon(item.tag);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={spokenTogether([item.name, soon ? loc.coming_soon : ''])}
+      // Named by the caption and the mark it shows, in the order they are read.
       // A button without a page to open does nothing, and says so.
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
@@ -48,7 +45,7 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
       <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={1} ellipsizeMode="tail">
         {item.name}
       </AppText>
-      {/* Drawn over the tile's corner, but read after the caption, as the name says it. */}
+      {/* Drawn over the tile's corner, but read after the caption. */}
       {soon ? <ComingSoonBadge style={styles.badge} /> : null}
     </Pressable>
   );

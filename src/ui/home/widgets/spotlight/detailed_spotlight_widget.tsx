@@ -21,7 +21,6 @@ export const RATING_TAG = { background: 0xfffff3e0, text: 0xffff9800 } as const;
 /** The film and series offer: a fixed heading, and cards with a description, a price and a rating. */
 export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWidgetItemModel[] }) {
   const loc = useLoc();
-  const languageCode = useLanguageCode();
   return (
     <SpotlightFrame
       testID="detailed-spotlight"
@@ -29,13 +28,6 @@ export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWid
       heading={loc.movie_account}
       items={items}
       renderDetails={(item) => <CardDetails item={item} />}
-      detailTexts={(item) => [
-        item.name,
-        isComingSoon(item.tag) ? loc.coming_soon : '',
-        item.description,
-        getNumber(item.price, languageCode, item.currency),
-        ratingText(item.rating, languageCode),
-      ]}
     />
   );
 }
@@ -78,7 +70,7 @@ function RatingTag({ rating }: { rating: number }) {
       <AppText style={[styles.tagText, styles.ratingText, { color: argb(RATING_TAG.text) }]} numberOfLines={1} ellipsizeMode="tail">
         {ratingText(rating, languageCode)}
       </AppText>
-      <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
     </View>
   );
 }

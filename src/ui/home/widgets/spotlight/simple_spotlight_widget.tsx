@@ -2,7 +2,6 @@ import type { ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../../../helpers/colors';
-import { useLoc } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import type { SimpleSpotlightWidgetItemModel } from '../../models/simple_spotlight_widget_item_model';
@@ -14,7 +13,6 @@ const AIRPLANE: ImageSource = require('../../../../../assets/airplane.png');
 
 /** A spotlight band under the section's own title, each card a picture with its caption. */
 export function SimpleSpotlightWidget({ title, items }: { title: string; items: SimpleSpotlightWidgetItemModel[] }) {
-  const loc = useLoc();
   return (
     <SpotlightFrame
       testID="simple-spotlight"
@@ -22,7 +20,6 @@ export function SimpleSpotlightWidget({ title, items }: { title: string; items: 
       heading={title}
       items={items}
       renderDetails={(item) => <CardTitle item={item} />}
-      detailTexts={(item) => [item.name, isComingSoon(item.tag) ? loc.coming_soon : '']}
     />
   );
 }

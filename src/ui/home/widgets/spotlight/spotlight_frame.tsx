@@ -6,7 +6,6 @@ import { placeHolderImage } from '../../../../helpers/images';
 import { useTextDirection } from '../../../../helpers/localization_context';
 import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
-import { spokenTogether } from '../../home_accessibility_texts';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, openServiceLink } from '../item_links';
 import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
@@ -36,15 +35,13 @@ interface FrameProps<T extends SpotlightItem> {
   icon: ImageSource;
   heading: string;
   items: readonly T[];
-  /** What the card shows under its picture. */
+  /** What the card shows under its picture; its texts, in the order drawn, are the card's name. */
   renderDetails: (item: T) => ReactNode;
-  /** The texts of those details, in the order they are drawn: the card's name. */
-  detailTexts: (item: T) => readonly string[];
   testID: string;
 }
 
 /** A headed band over the decorative backdrop, with a row of large cards. */
-export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, renderDetails, detailTexts, testID }: FrameProps<T>) {
+export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, renderDetails, testID }: FrameProps<T>) {
   const custom = useCustomTheme();
   // The start side spelled out: the browser build places `start` by its own notion of direction.
   const startSide = useTextDirection() === 'rtl' ? { right: 0 } : { left: 0 };
@@ -60,24 +57,21 @@ export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, 
       <HorizontalRow
         items={bySortOrder(items)}
         unclipped
-        renderItem={(item) => (
-          <SpotlightCard item={item} label={spokenTogether(detailTexts(item))}>
-            {renderDetails(item)}
-          </SpotlightCard>
-        )}
+        renderItem={(item) => <SpotlightCard item={item}>{renderDetails(item)}</SpotlightCard>}
       />
     </View>
   );
 }
 
-function SpotlightCard<T extends SpotlightItem>({ item, label, children }: { item: T; label: string; children: ReactNode }) {
+function SpotlightCard<T extends SpotlightItem>({ item, children }: { item: T; children: ReactNode }) {
   const custom = useCustomTheme();
   const { width, pictureHeight } = spotlightCardSize(useWindowDimensions().width);
   return (
     <Pressable
       testID="spotlight-card"
       accessibilityRole="button"
-      accessibilityLabel={label}
+      // Named by the texts it shows, in the order drawn: a label of its own would have to repeat
+      // every one of them, or a reader would not hear what is seen.
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
       style={[styles.card, { width, backgroundColor: argb(custom.cardColor) }]}
