@@ -214,3 +214,29 @@ describe('names of the cards and buttons that show texts', () => {
     expect(spoken).toContain(shownTexts(control!).join(control!.props.accessibilityLabel === undefined ? ' ' : ', '));
   });
 });
+
+describe('section headings', () => {
+  const sections = {
+    'simple slider': (title: string) => <SimpleSliderWidget title={title} link={undefined} items={[]} />,
+    'simple spotlight': (title: string) => <SimpleSpotlightWidget title={title} items={[]} />,
+    grid: (title: string) => <SimpleGridWidget title={title} items={[]} />,
+  };
+  it.each(
+    Object.entries(sections).flatMap(([kind, render]) => [
+      { kind, render, title: 'Travel', headings: ['Travel'] },
+      // A reader would stop at nothing.
+      { kind, render, title: '', headings: [] },
+    ]),
+  )('$kind titled "$title": headings $headings', ({ render, title, headings }) => {
+    renderWithApp(render(title));
+    const found = screen.queryAllByRole('header');
+    expect(found.map((node) => [node.props.children].flat().join(''))).toEqual(headings);
+    // Below the page's own level, where the browser build reads it.
+    for (const node of found) expect(node.props['aria-level']).toBe(2);
+  });
+
+  it('names the detailed spotlight by its fixed heading, a level below the page', () => {
+    renderWithApp(<DetailedSpotlightWidget items={[]} />);
+    expect(screen.getByRole('header', { name: 'Movie and series subscription' }).props['aria-level']).toBe(2);
+  });
+});

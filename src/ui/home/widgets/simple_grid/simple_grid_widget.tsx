@@ -8,7 +8,7 @@ import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, isComingSoon, openServiceLink } from '../item_links';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GRID_BUTTON_WIDTH = 80;
 export const GRID_TILE_SIZE = 60;
@@ -19,7 +19,7 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
   const custom = useCustomTheme();
   return (
     <View testID="simple-grid" style={styles.section}>
-      <AppText accessibilityRole="header" aria-level={2} style={[styles.title, { color: argb(custom.textColor) }]}>
+      <AppText {...sectionHeading(title)} style={[styles.title, { color: argb(custom.textColor) }]}>
         {title}
       </AppText>
       <HorizontalRow items={bySortOrder(items)} gap={4} renderItem={(item) => <GridButton item={item} />} />

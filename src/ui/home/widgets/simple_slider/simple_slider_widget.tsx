@@ -11,7 +11,7 @@ import type { SimpleSliderWidgetItemModel } from '../../models/simple_slider_wid
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { bySortOrder, isComingSoon, openItemLink } from '../item_links';
 import { HorizontalRow } from '../horizontal_row';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GIFT_CARD_SIZE = 120;
 
@@ -37,7 +37,7 @@ function SectionHeader({ title, link }: { title: string; link: string | undefine
   const color = argb(custom.textColor);
   return (
     <View style={styles.header}>
-      <AppText accessibilityRole="header" aria-level={2} style={[styles.title, { color }]}>
+      <AppText {...sectionHeading(title)} style={[styles.title, { color }]}>
         {title}
       </AppText>
       {link !== undefined && title !== '' ? (

@@ -8,7 +8,7 @@ import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, openServiceLink } from '../item_links';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 const BACKDROP: ImageSource = require('../../../../../assets/service_bg.png');
 const BACKDROP_HEIGHT = 306;
@@ -50,7 +50,7 @@ export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, 
       <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} accessibilityLabel="" />
       <View style={styles.heading}>
         <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
-        <AppText accessibilityRole="header" aria-level={2} style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
+        <AppText {...sectionHeading(heading)} style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
           {heading}
         </AppText>
       </View>
