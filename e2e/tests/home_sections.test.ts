@@ -156,8 +156,8 @@ describe('home sections', () => {
   e2eTest('items open their pages; a grid button with an empty link does nothing', async (s) => {
     const app = new App(s.page);
     await signInInto(s, app, 'en');
-    // Marked "Coming Soon" in the fixture: its name says so after the caption.
-    const insurance = app.button(`${HOME.en.emptyLinkItem}, ${HOME.en.soon}`);
+    // Marked "Coming Soon" in the fixture: the button is named by its caption, then its mark.
+    const insurance = app.button(`${HOME.en.emptyLinkItem} ${HOME.en.soon}`);
     await insurance.waitFor();
     assert.equal(await insurance.getAttribute('aria-disabled'), 'true');
     await insurance.click({ force: true });
