@@ -90,6 +90,15 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: 
   await s.page.frameLocator('iframe').locator('#signed-in.status-good').waitFor();
   await shot('web_view');
 
+  // The skeletons of a slow load, the sections' and the menu's.
+  await sandbox.fault('/api/main-page', 'delay', { delayMs: 5000, count: 1 });
+  await sandbox.fault('/api/main-page/menu', 'delay', { delayMs: 5000, count: 1 });
+  await s.page.reload();
+  await s.page.getByTestId('layouts-loading').waitFor();
+  await s.page.getByTestId('bottom-menu-loading').waitFor();
+  await shot('home_loading');
+  await app.button(app.l.basket).waitFor();
+
   await sandbox.fault('/api/main-page', '502', { count: 1 });
   await s.page.reload();
   await app.button(app.t.retry).waitFor();
