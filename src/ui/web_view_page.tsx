@@ -149,7 +149,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
       </View>
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-loading">
-          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} />
+          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={texts.loading} testID="web-view-progress" />
         </View>
       ) : null}
       <Pressable
