@@ -54,11 +54,16 @@ async function selected(locator: Locator): Promise<boolean> {
   return (await locator.getAttribute('aria-selected')) === 'true';
 }
 
+/** The current one of a row of buttons (the slider's dots), where "selected" is not allowed. */
+async function current(locator: Locator): Promise<boolean> {
+  return (await locator.getAttribute('aria-current')) === 'true';
+}
+
 /** Waits until the dot of `n` (from 1) is the strong one, and only it. */
 async function waitForDot(page: Page, lang: Lang, n: number, timeout = 10_000): Promise<void> {
   const deadline = Date.now() + timeout;
   for (;;) {
-    const marks = await Promise.all([1, 2, 3].map((i) => selected(page.getByRole('button', { name: shown(HOME[lang].dot(i)), exact: true }))));
+    const marks = await Promise.all([1, 2, 3].map((i) => current(page.getByRole('button', { name: shown(HOME[lang].dot(i)), exact: true }))));
     if (marks.every((mark, i) => mark === (i + 1 === n))) return;
     assert.ok(Date.now() < deadline, `dot ${n} did not become the strong one: ${marks}`);
     await page.waitForTimeout(100);
@@ -151,7 +156,8 @@ describe('home sections', () => {
   e2eTest('items open their pages; a grid button with an empty link does nothing', async (s) => {
     const app = new App(s.page);
     await signInInto(s, app, 'en');
-    const insurance = app.button(HOME.en.emptyLinkItem);
+    // Marked "Coming Soon" in the fixture: the button is named by its caption, then its mark.
+    const insurance = app.button(`${HOME.en.emptyLinkItem} ${HOME.en.soon}`);
     await insurance.waitFor();
     assert.equal(await insurance.getAttribute('aria-disabled'), 'true');
     await insurance.click({ force: true });

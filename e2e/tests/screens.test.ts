@@ -1,11 +1,14 @@
 import { describe } from 'node:test';
-import { App, persianDigits, type Lang } from '../support/app.ts';
+import { App, persianDigits, shown, type Lang } from '../support/app.ts';
 import { Audit, type CheckOptions } from '../support/axe.ts';
 import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
 type Theme = 'dark' | 'light';
+
+/** The menu entry of the sandbox's stores page, as the menu names it. */
+const STORES = { en: 'Stores', fa: 'فروشگاه‌ها' } as const;
 
 /**
  * Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`,
@@ -16,13 +19,6 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: 
   const shot = async (screen: string, options: CheckOptions = {}) => {
     await s.screenshot(`${screen}_${lang}_${theme}`);
     await audit.check(`${screen} (${lang}, ${theme})`, options);
-  };
-  // The home page's header pictures are named with its sections and bottom menu.
-  // The home page's header pictures, and what the sections and the bottom menu still announce
-  // wrongly (the carousel dots' selected mark, the menu entries' tab role without a tab list, the
-  // spotlight cards' names that leave out their visible text): listed in every run until fixed.
-  const homePending: CheckOptions = {
-    pending: ['image-alt', 'aria-allowed-attr', 'aria-required-parent', 'label-content-name-mismatch'],
   };
   const account = freshAccount();
   await sandbox.register(account);
@@ -77,14 +73,29 @@ async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: 
   await app.button(app.t.confirm).click();
   await app.expectHome();
   await app.expectSnackbar(app.t.success_new_password_set);
-  await shot('home_success_message', homePending);
+  await shot('home_success_message');
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await shot('home', homePending);
+  await shot('home');
+
+  // A menu entry's page in the body, the menu over it; axe looks into the front-end's frame too.
+  await s.page.getByRole('tab', { name: shown(STORES[lang]), exact: true }).click();
+  await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+  await s.page.frameLocator('iframe').locator('#signed-in.status-good').waitFor();
+  await shot('web_view');
+
+  // The skeletons of a slow load, the sections' and the menu's.
+  await sandbox.fault('/api/main-page', 'delay', { delayMs: 5000, count: 1 });
+  await sandbox.fault('/api/main-page/menu', 'delay', { delayMs: 5000, count: 1 });
+  await s.page.reload();
+  await s.page.getByTestId('layouts-loading').waitFor();
+  await s.page.getByTestId('bottom-menu-loading').waitFor();
+  await shot('home_loading');
+  await app.button(app.l.basket).waitFor();
 
   await sandbox.fault('/api/main-page', '502', { count: 1 });
   await s.page.reload();
   await app.button(app.t.retry).waitFor();
-  await shot('home_error', homePending);
+  await shot('home_error');
 
   await s.goOffline();
   await s.page.reload();

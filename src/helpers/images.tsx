@@ -19,6 +19,8 @@ export function placeHolderImage({ boxFit = 'fill', height, width }: { boxFit?: 
       contentFit={boxFit as ImageContentFit}
       style={{ width: side(width), height: side(height) }}
       accessibilityIgnoresInvertColors
+      accessible={false}
+      accessibilityLabel=""
       testID="placeholder-image"
     />
   );
@@ -35,6 +37,7 @@ interface ServiceIconProps {
   width?: number;
   /** Paints a vector image in this one colour; raster images are never tinted. */
   color?: number;
+  /** Without one the icon is decorative: the control around it carries the name. */
   accessibilityLabel?: string;
 }
 
@@ -53,7 +56,8 @@ export function ServiceIcon({ url, height, width, color, accessibilityLabel }: S
       cachePolicy={vector ? 'memory' : 'disk'}
       tintColor={vector && color !== undefined ? argb(color) : undefined}
       onError={() => setFailedUrl(url)}
-      accessibilityLabel={accessibilityLabel}
+      accessible={accessibilityLabel !== undefined}
+      accessibilityLabel={accessibilityLabel ?? ''}
       testID={vector ? 'service-icon-vector' : 'service-icon-raster'}
     />
   );

@@ -43,6 +43,14 @@ describe('OfflinePage', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('names itself with its message as the one heading, in the main landmark', () => {
+    setup(['none']);
+    const [heading, ...others] = screen.getAllByRole('header');
+    expect(others).toEqual([]);
+    expect(heading).toHaveTextContent('Your internet is not available\nPlease ensure you are connected to the network');
+    expect(screen.getByTestId('offline-page').props.role).toBe('main');
+  });
+
   it('shows its texts in Persian', () => {
     const platform = new FakeConnectivity(['none']);
     renderWithApp(<OfflinePage connectivityService={new InternetConnectivityService(platform)} onRetry={jest.fn()} />, {

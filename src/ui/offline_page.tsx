@@ -40,7 +40,9 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
   return (
     <View role="main" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]} testID="offline-page">
       <MaterialIcons name="wifi-off" size={40} color={argb(theme.iconColor)} accessibilityElementsHidden />
-      <AppText style={[styles.message, { color: argb(theme.readable.pageGreyText) }]}>{loc.network_unavailable}</AppText>
+      <AppText accessibilityRole="header" style={[styles.message, { color: argb(theme.readable.pageGreyText) }]}>
+        {loc.network_unavailable}
+      </AppText>
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={loc.retry}

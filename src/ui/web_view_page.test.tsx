@@ -99,6 +99,7 @@ describe('WebViewPage hand-over', () => {
   it('hands the record over on the landing page and drops the cover', async () => {
     await show('/basket');
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+    expect(screen.getByTestId('web-view-progress').props.accessibilityLabel).toBe('Loading');
     await loadAndSettle(LANDING);
     expect(mockView.records).toEqual([
       { accessToken: 'access-1', refreshToken: 'refresh-1', route: '/basket', isDarkMode: true, language: 'en', platform: 'Android' },

@@ -132,7 +132,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   useSystemBack(goBack);
 
   return (
-    <View testID="WebViewPage" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
+    <View testID="WebViewPage" role="main" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={[styles.page, { paddingBottom: bottomPadding }]} testID="web-view-container">
           <AppWebView
@@ -149,7 +149,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
       </View>
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-loading">
-          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} />
+          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={texts.loading} testID="web-view-progress" />
         </View>
       ) : null}
       <Pressable

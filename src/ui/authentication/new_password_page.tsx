@@ -66,7 +66,9 @@ export function NewPasswordPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.resetTo('Login')} />
       <AppLogoWidget showSlogan={false} />
       <View style={signInStyles.form}>
-        <AppText style={[signInStyles.greyText, textColors.grey]}>{loc.new_password_text}</AppText>
+        <AppText accessibilityRole="header" style={[signInStyles.greyText, textColors.grey]}>
+          {loc.new_password_text}
+        </AppText>
         <InputTextField
           ref={newPasswordField}
           value={newPassword}

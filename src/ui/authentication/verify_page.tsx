@@ -82,7 +82,7 @@ export function VerifyPage() {
       <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
       <AppLogoWidget showSlogan={false} />
       <View style={styles.information}>
-        <AppText style={[signInStyles.greyText, textColors.grey, styles.centred]} testID="verify-information">
+        <AppText accessibilityRole="header" style={[signInStyles.greyText, textColors.grey, styles.centred]} testID="verify-information">
           {`${loc.code_for_number} ${shownMobileNumber(bloc.mobileNumber, languageCode)} ${loc.was_sms}`}
         </AppText>
         <TextLink

@@ -106,3 +106,12 @@ export function usePositionText(): (template: string, index: number, count: numb
     return persian ? withPersianNumbers(text) : text;
   };
 }
+
+/**
+ * The name of a control that shows several texts: those texts, in the order they are drawn, so
+ * that what a reader hears holds what is seen (and speech input finds the control by it). Empty
+ * ones are left out.
+ */
+export function spokenTogether(parts: readonly string[]): string {
+  return parts.filter((part) => part !== '').join(', ');
+}

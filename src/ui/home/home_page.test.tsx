@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { BlocRegistry } from '../../blocs/core/bloc_registry';
@@ -104,6 +104,22 @@ describe('HomePage', () => {
     const drawn = screen.getAllByTestId('banner').length;
     expect(drawn).toBeGreaterThan(0);
     expect(drawn).toBeLessThan(200);
+  });
+
+  it('puts the header and sections in the main landmark and the menu beside it, every picture silent (the controls around them carry the names)', async () => {
+    const { home, repository, registry } = await setUp();
+    repository.menu = () => answer(entry('/home', 1), entry('/wallet', 2));
+    renderWithApp(<HomePage />, { registry });
+    await settle(home);
+    const main = screen.getByTestId('home-main');
+    expect(main.props.role).toBe('main');
+    expect(within(main).getByTestId('home-logo')).toBeTruthy();
+    expect(within(main).queryByTestId('bottom-menu')).toBeNull();
+    expect(screen.getByTestId('bottom-menu').props.role).toBe('navigation');
+    // The browser build writes the empty label as an empty alternative text.
+    const pictures = screen.UNSAFE_root.findAll((node) => node.props.source !== undefined && typeof node.type === 'string');
+    expect(pictures.length).toBeGreaterThan(0);
+    for (const picture of pictures) expect(picture.props).toMatchObject({ accessible: false, accessibilityLabel: '' });
   });
 
   it('selects the home entry again when it is known', async () => {

@@ -116,7 +116,12 @@ function _body(state: HomeState, onRefresh: () => void) {
       </SafeAreaInsetsContext.Provider>
     );
   }
-  return <HomeContent onRefresh={onRefresh} />;
+  // The page's main content; the floating menu beside it is a landmark of its own.
+  return (
+    <View role="main" style={styles.page} testID="home-main">
+      <HomeContent onRefresh={onRefresh} />
+    </View>
+  );
 }
 
 const NO_INSETS = { top: 0, bottom: 0, left: 0, right: 0 };
@@ -197,7 +202,7 @@ function Header() {
   const dark = theme.brightness === 'dark';
   return (
     <View style={styles.header}>
-      <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} testID="home-logo" />
+      <Image source={LOGO} style={styles.logo} contentFit="contain" accessible={false} accessibilityLabel="" testID="home-logo" />
       <View style={styles.headerIcons}>
         <HeaderIcon
           source={dark ? BASKET_DARK : BASKET_LIGHT}
@@ -226,7 +231,7 @@ interface HeaderIconProps {
 function HeaderIcon({ source, label, testID, onPress }: HeaderIconProps) {
   return (
     <Pressable accessibilityRole="button" accessibilityLabel={label} onPress={onPress} testID={testID}>
-      <Image source={source} style={styles.icon} contentFit="contain" accessible={false} />
+      <Image source={source} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
     </Pressable>
   );
 }

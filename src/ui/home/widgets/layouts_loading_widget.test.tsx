@@ -14,6 +14,14 @@ describe('LayoutsLoadingWidget', () => {
     expect(boxes()).toHaveLength(16);
   });
 
+  it.each([
+    { language: 'en', name: 'Loading' },
+    { language: 'fa', name: 'در حال بارگذاری' },
+  ])('tells a reader in $language, who cannot see the boxes sweep: $name', ({ language, name }) => {
+    renderWithApp(<LayoutsLoadingWidget />, { language });
+    expect(screen.getByRole('progressbar', { name })).toBe(screen.getByTestId('layouts-loading'));
+  });
+
   it('makes each card of the pair as high as half the screen is wide', () => {
     const window = Dimensions.get('window');
     act(() => Dimensions.set({ window: { ...window, width: 360 }, screen: { ...window, width: 360 } }));

@@ -2,14 +2,17 @@ import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { argb } from '../../../helpers/colors';
+import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
 import { ShimmerContainer } from '../../widgets/shimmer/shimmer_container';
 
 const FULL = Infinity;
 
 /** A skeleton of a typical home page while its sections load: slider, grid, card pair, banner. */
 export function LayoutsLoadingWidget() {
+  const a11y = useAccessibilityTexts();
+  // One indicator for a reader, who cannot see the boxes sweep.
   return (
-    <View testID="layouts-loading" style={styles.list}>
+    <View testID="layouts-loading" role="progressbar" accessible accessibilityLabel={a11y.loading} style={styles.list}>
       <ShimmerContainer width={FULL} height={200} radius={20} />
       <HeadingBar />
       <View style={styles.gridRow}>

@@ -63,6 +63,9 @@ describe('FullSliderWidget', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Show slide 3 of 3' }));
     expect(strongDots()).toEqual([2]);
     expect(screen.getByRole('button', { name: 'Show slide 3 of 3' })).toBeSelected();
+    // The browser's mark for the current one of a row of buttons, where "selected" is not allowed.
+    expect(screen.getAllByTestId(/^slider-dot-/).map((dot) => dot.props['aria-current'])).toEqual([undefined, undefined, 'true']);
+    expect(screen.getAllByTestId(/^slider-dot-/).map((dot) => dot.props['aria-selected'])).toEqual([undefined, undefined, undefined]);
   });
 
   it('opens the link of a tapped page, and nothing for a page without one', () => {
@@ -150,7 +153,7 @@ describe('SimpleSliderWidget', () => {
     const badge = screen.getByTestId('coming-soon');
     expect(badge.props.pointerEvents).toBe('none');
     expect(badge).toHaveStyle({ left: 4 });
-    fireEvent.press(screen.getByRole('button', { name: 'Card 1' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Card 1, به زودی' }));
     expect(pushed()).toEqual([['WebView', { route: '/card/1' }]]);
   });
 });

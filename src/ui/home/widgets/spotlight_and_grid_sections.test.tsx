@@ -1,12 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import React from 'react';
+import React, { type ReactElement } from 'react';
 import { Dimensions } from 'react-native';
 import { renderWithApp } from '../../../test_utils/render_with_app';
 import { Navigation } from '../../navigation/navigation';
 import { DetailedSpotlightWidgetItemModel } from '../models/detailed_spotlight_widget_item_model';
 import { SimpleGridWidgetItemModel } from '../models/simple_grid_widget_item_model';
+import { SimpleSliderWidgetItemModel } from '../models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from '../models/simple_spotlight_widget_item_model';
 import { SimpleGridWidget } from './simple_grid/simple_grid_widget';
+import { SimpleSliderWidget } from './simple_slider/simple_slider_widget';
 import { DetailedSpotlightWidget } from './spotlight/detailed_spotlight_widget';
 import { ratingText } from './spotlight/rating_text';
 import { SimpleSpotlightWidget } from './spotlight/simple_spotlight_widget';
@@ -23,7 +25,19 @@ const tile = (sortOrder: number, link: string | undefined = `/bill/${sortOrder}`
   new SimpleGridWidgetItemModel(sortOrder, `https://cdn.test/bill_${sortOrder}.svg`, `Bill ${sortOrder}`, link, tag);
 
 const pushed = () => jest.mocked(Navigation.push).mock.calls;
-const labels = () => screen.getAllByRole('button').map((node) => node.props.accessibilityLabel);
+
+type Control = ReturnType<typeof screen.getByRole>;
+
+/** The texts a reader is given inside a control, in the order they are drawn. */
+function shownTexts(control: Control): string[] {
+  return within(control)
+    .queryAllByText(/./)
+    .map((text) => [text.props.children].flat().join(''));
+}
+
+/** What a reader hears for a control: its label, or else the texts it shows. */
+const spokenName = (control: Control): string => control.props.accessibilityLabel ?? shownTexts(control).join(' ');
+const labels = () => screen.getAllByRole('button').map(spokenName);
 
 function withScreenWidth(width: number): () => void {
   const window = Dimensions.get('window');
@@ -70,15 +84,16 @@ describe('spotlights', () => {
   });
 
   it.each([
-    { name: 'simple', render: (items: number[]) => <SimpleSpotlightWidget title="T" items={items.map((n) => spot(n))} />, label: 'Spot' },
+    { name: 'simple', render: (items: number[]) => <SimpleSpotlightWidget title="T" items={items.map((n) => spot(n))} />, label: (n: number) => `Spot ${n}` },
     {
       name: 'detailed',
       render: (items: number[]) => <DetailedSpotlightWidget items={items.map((n) => plan({ sortOrder: n, name: `Plan ${n}` }))} />,
-      label: 'Plan',
+      // No price and no rating show as 0 and 0.0.
+      label: (n: number) => `Plan ${n} 0 0.0`,
     },
   ])('orders the $name cards 5, 1, 3 as 1, 3, 5', ({ render, label }) => {
     renderWithApp(render([5, 1, 3]));
-    expect(labels()).toEqual([`${label} 1`, `${label} 3`, `${label} 5`]);
+    expect(labels()).toEqual([label(1), label(3), label(5)]);
   });
 
   it.each([
@@ -168,5 +183,60 @@ describe('SimpleGridWidget', () => {
     expect(screen.queryAllByTestId('coming-soon')).toHaveLength(badge ? 1 : 0);
     fireEvent.press(screen.getByRole('button', { name: 'Bill 1' }));
     expect(pushed()).toEqual([['WebView', { route: '/bill/1' }]]);
+  });
+});
+
+describe('names of the cards and buttons that show texts', () => {
+  const premium = plan({ name: 'Premium', tag: 'soon', description: 'Two screens', price: 12.5, currency: 'USD', rating: 4.5 });
+  it.each<{ name: string; language?: string; element: ReactElement; spoken: string }>([
+    { name: 'a simple spotlight card', element: <SimpleSpotlightWidget title="T" items={[spot(1)]} />, spoken: 'Spot 1' },
+    { name: 'a simple spotlight card marked soon', element: <SimpleSpotlightWidget title="T" items={[spot(1, 'soon')]} />, spoken: 'Spot 1 Soon' },
+    // The star beside the rating is not read.
+    { name: 'a detailed spotlight card', element: <DetailedSpotlightWidget items={[premium]} />, spoken: 'Premium Soon Two screens 12.5 USD 4.5' },
+    {
+      name: 'a detailed spotlight card in Persian',
+      language: 'fa',
+      element: <DetailedSpotlightWidget items={[premium]} />,
+      spoken: 'Premium به زودی Two screens ۱۲ USD ۴.۵',
+    },
+    { name: 'a grid button marked soon', element: <SimpleGridWidget title="T" items={[tile(1, '/bill/1', 'soon')]} />, spoken: 'Bill 1 Soon' },
+    // Its caption stands below the tile, outside the control: the label says it.
+    {
+      name: 'a gift card marked soon',
+      element: <SimpleSliderWidget title="T" link={undefined} items={[new SimpleSliderWidgetItemModel(1, 'Card 1', 'c.svg', '/c', 'soon')]} />,
+      spoken: 'Card 1, Soon',
+    },
+  ])('names $name with what it shows, in the order drawn: $spoken', ({ language, element, spoken }) => {
+    renderWithApp(element, { language });
+    const [control] = screen.getAllByRole('button');
+    expect(spokenName(control!)).toBe(spoken);
+    // A reader hears what a sighted user reads; speech input finds the control by it.
+    expect(spoken).toContain(shownTexts(control!).join(control!.props.accessibilityLabel === undefined ? ' ' : ', '));
+  });
+});
+
+describe('section headings', () => {
+  const sections = {
+    'simple slider': (title: string) => <SimpleSliderWidget title={title} link={undefined} items={[]} />,
+    'simple spotlight': (title: string) => <SimpleSpotlightWidget title={title} items={[]} />,
+    grid: (title: string) => <SimpleGridWidget title={title} items={[]} />,
+  };
+  it.each(
+    Object.entries(sections).flatMap(([kind, render]) => [
+      { kind, render, title: 'Travel', headings: ['Travel'] },
+      // A reader would stop at nothing.
+      { kind, render, title: '', headings: [] },
+    ]),
+  )('$kind titled "$title": headings $headings', ({ render, title, headings }) => {
+    renderWithApp(render(title));
+    const found = screen.queryAllByRole('header');
+    expect(found.map((node) => [node.props.children].flat().join(''))).toEqual(headings);
+    // Below the page's own level, where the browser build reads it.
+    for (const node of found) expect(node.props['aria-level']).toBe(2);
+  });
+
+  it('names the detailed spotlight by its fixed heading, a level below the page', () => {
+    renderWithApp(<DetailedSpotlightWidget items={[]} />);
+    expect(screen.getByRole('header', { name: 'Movie and series subscription' }).props['aria-level']).toBe(2);
   });
 });

@@ -85,6 +85,15 @@ describe('HomeBottomMenuManager', () => {
     expect(centre()).toHaveStyle({ borderColor: argb(0xffbcbcbc) });
   });
 
+  it('keeps every entry, the centre button too, in one named tab list inside a navigation landmark', async () => {
+    await showMenu(menuOf('/home', '/wallet', '/store'));
+    const menu = screen.getByTestId('bottom-menu');
+    expect(menu.props).toMatchObject({ role: 'navigation', accessibilityLabel: 'Main menu' });
+    const tabs = within(menu).getByTestId('menu-tabs');
+    expect(tabs.props.role).toBe('tablist');
+    expect(within(tabs).getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['/home', '/store', '/wallet']);
+  });
+
   it('changes nothing when the selected entry is tapped again', async () => {
     const bloc = await showMenu(menuOf('/home', '/wallet'));
     const states: string[] = [];

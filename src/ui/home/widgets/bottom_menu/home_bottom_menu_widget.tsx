@@ -140,13 +140,17 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   }
 
   return (
-    <View testID="bottom-menu" pointerEvents="box-none" style={styles.layer}>
-      <View testID="menu-bar" accessibilityRole="tablist" accessibilityLabel={texts.menu} style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
-        {entries.map((entry, position) =>
-          position === 1 ? <View key="slot" testID="menu-slot" style={styles.slot} /> : _buildNavItem(entry),
-        )}
+    // One list of tabs around the bar and the centre button alike, in a landmark of its own beside
+    // the page's main content.
+    <View testID="bottom-menu" role="navigation" accessibilityLabel={texts.menu} pointerEvents="box-none" style={styles.layer}>
+      <View testID="menu-tabs" role="tablist" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+        <View testID="menu-bar" style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
+          {entries.map((entry, position) =>
+            position === 1 ? <View key="slot" testID="menu-slot" style={styles.slot} /> : _buildNavItem(entry),
+          )}
+        </View>
+        {center !== undefined ? _buildCenterButton(center) : null}
       </View>
-      {center !== undefined ? _buildCenterButton(center) : null}
     </View>
   );
 }

@@ -53,7 +53,10 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
             testID={`slider-dot-${index}`}
             accessibilityRole="button"
             accessibilityLabel={position(texts.showSlide, index, items.length)}
-            aria-selected={index === page}
+            // The dot of the page shown: a button cannot be "selected" in the browser, where it is
+            // the current one of the row instead; on Android it is announced as selected.
+            accessibilityState={{ selected: index === page }}
+            aria-current={index === page ? 'true' : undefined}
             onPress={() => carousel.current?.animateToPage(index)}
             hitSlop={4}
             style={[styles.dot, { backgroundColor: argb(withOpacity(DOT_COLOR, index === page ? 0.9 : 0.4)) }]}

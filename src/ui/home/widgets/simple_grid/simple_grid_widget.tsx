@@ -9,7 +9,7 @@ import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, isComingSoon, openServiceLink } from '../item_links';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GRID_BUTTON_WIDTH = 80;
 export const GRID_TILE_SIZE = 60;
@@ -20,7 +20,9 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
   const custom = useCustomTheme();
   return (
     <View testID="simple-grid" style={styles.section}>
-      <AppText style={[styles.title, { color: argb(custom.textColor) }]}>{title}</AppText>
+      <AppText {...sectionHeading(title)} style={[styles.title, { color: argb(custom.textColor) }]}>
+        {title}
+      </AppText>
       <HorizontalRow items={bySortOrder(items)} gap={4} renderItem={(item) => <GridButton item={item} />} />
     </View>
   );
@@ -29,10 +31,11 @@ export function SimpleGridWidget({ title, items }: { title: string; items: Simpl
 function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
   const lines = useLineLimit(1);
   const custom = useCustomTheme();
+  const soon = isComingSoon(item.tag);
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      // Named by the caption and the mark it shows, in the order they are read.
       // A button without a page to open does nothing, and says so.
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
@@ -41,10 +44,11 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
       <View style={[styles.tile, { backgroundColor: argb(custom.tileColor) }]}>
         <ServiceIcon url={item.image} width={GRID_ICON_SIZE} height={GRID_ICON_SIZE} />
       </View>
-      {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
       <AppText style={[styles.caption, { color: argb(custom.textColor) }]} numberOfLines={lines} ellipsizeMode="tail">
         {item.name}
       </AppText>
+      {/* Drawn over the tile's corner, but read after the caption. */}
+      {soon ? <ComingSoonBadge style={styles.badge} /> : null}
     </Pressable>
   );
 }

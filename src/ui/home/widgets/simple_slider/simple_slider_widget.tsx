@@ -7,11 +7,12 @@ import { useCustomTheme } from '../../../../helpers/theme_context';
 import { RotatingIcon } from '../../../authentication/widgets/rotating_icon';
 import { AppText } from '../../../widgets/app_text';
 import { useLineLimit } from '../../../widgets/text_room';
+import { spokenTogether } from '../../home_accessibility_texts';
 import type { SimpleSliderWidgetItemModel } from '../../models/simple_slider_widget_item_model';
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { bySortOrder, isComingSoon, openItemLink } from '../item_links';
 import { HorizontalRow } from '../horizontal_row';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GIFT_CARD_SIZE = 120;
 
@@ -37,7 +38,9 @@ function SectionHeader({ title, link }: { title: string; link: string | undefine
   const color = argb(custom.textColor);
   return (
     <View style={styles.header}>
-      <AppText style={[styles.title, { color }]}>{title}</AppText>
+      <AppText {...sectionHeading(title)} style={[styles.title, { color }]}>
+        {title}
+      </AppText>
       {link !== undefined && title !== '' ? (
         <View style={styles.more}>
           <Pressable accessibilityRole="button" accessibilityLabel={loc.show_more} onPress={() => openItemLink(link)} style={styles.moreButton}>
@@ -53,11 +56,18 @@ function SectionHeader({ title, link }: { title: string; link: string | undefine
 function GiftCard({ item }: { item: SimpleSliderWidgetItemModel }) {
   const lines = useLineLimit(1);
   const custom = useCustomTheme();
+  const loc = useLoc();
+  const soon = isComingSoon(item.tag);
   return (
     <View style={styles.card}>
-      <Pressable accessibilityRole="button" accessibilityLabel={item.name} onPress={() => openItemLink(item.link)} style={styles.tile}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={spokenTogether([item.name, soon ? loc.coming_soon : ''])}
+        onPress={() => openItemLink(item.link)}
+        style={styles.tile}
+      >
         <ServiceIcon url={item.image} />
-        {isComingSoon(item.tag) ? <ComingSoonBadge style={styles.badge} /> : null}
+        {soon ? <ComingSoonBadge style={styles.badge} /> : null}
       </Pressable>
       <AppText style={[styles.name, { color: argb(custom.textColor) }]} numberOfLines={lines} ellipsizeMode="tail">
         {item.name}

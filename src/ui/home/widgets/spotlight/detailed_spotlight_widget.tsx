@@ -74,7 +74,7 @@ function RatingTag({ rating }: { rating: number }) {
       <AppText style={[styles.tagText, styles.ratingText, { color: argb(theme.readable.ratingTag) }]} numberOfLines={lines} ellipsizeMode="tail">
         {ratingText(rating, languageCode)}
       </AppText>
-      <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} accessibilityElementsHidden importantForAccessibility="no" />
+      <MaterialIcons name="star" size={16} color={argb(RATING_TAG.text)} aria-hidden accessibilityElementsHidden importantForAccessibility="no" />
     </View>
   );
 }

@@ -8,7 +8,7 @@ import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, openServiceLink } from '../item_links';
-import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 const BACKDROP: ImageSource = require('../../../../../assets/service_bg.png');
 const BACKDROP_HEIGHT = 306;
@@ -35,7 +35,7 @@ interface FrameProps<T extends SpotlightItem> {
   icon: ImageSource;
   heading: string;
   items: readonly T[];
-  /** What the card shows under its picture. */
+  /** What the card shows under its picture; its texts, in the order drawn, are the card's name. */
   renderDetails: (item: T) => ReactNode;
   testID: string;
 }
@@ -47,10 +47,10 @@ export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, 
   const startSide = useTextDirection() === 'rtl' ? { right: 0 } : { left: 0 };
   return (
     <View testID={testID} style={styles.frame}>
-      <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} />
+      <Image testID="spotlight-backdrop" source={BACKDROP} style={[styles.backdrop, startSide]} contentFit="fill" accessible={false} accessibilityLabel="" />
       <View style={styles.heading}>
-        <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} />
-        <AppText accessibilityRole="header" style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
+        <Image source={icon} style={styles.icon} contentFit="contain" accessible={false} accessibilityLabel="" />
+        <AppText {...sectionHeading(heading)} style={[styles.headingText, { color: argb(custom.spotlightTitleColor) }]}>
           {heading}
         </AppText>
       </View>
@@ -70,7 +70,8 @@ function SpotlightCard<T extends SpotlightItem>({ item, children }: { item: T; c
     <Pressable
       testID="spotlight-card"
       accessibilityRole="button"
-      accessibilityLabel={item.name}
+      // Named by the texts it shows, in the order drawn: a label of its own would have to repeat
+      // every one of them, or a reader would not hear what is seen.
       disabled={!hasServiceLink(item.link)}
       onPress={() => openServiceLink(item.link)}
       style={[styles.card, { width, backgroundColor: argb(custom.cardColor) }]}
@@ -96,6 +97,7 @@ function CardImage({ url, width, height }: { url: string; width: number; height:
           style={{ width, height }}
           onError={() => setFailedUrl(url)}
           accessible={false}
+          accessibilityLabel=""
           testID="spotlight-image"
         />
       )}
