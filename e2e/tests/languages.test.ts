@@ -43,11 +43,13 @@ interface ScreenFacts {
 
 /**
  * What the document says about its language, every visible text, and which of them are drawn in
- * a face that lacks some of their letters. A letter counts as present in a face when its width
- * stays the same whichever generic family stands behind the face: a missing one is drawn by
- * that fallback instead, and the two fallbacks differ in width.
+ * a face that lacks some of their letters. A letter is missing from a face when the face with a
+ * generic family behind it draws it as wide as that family alone does (the fallback drew it), for
+ * two generic families, or when the face draws it as it draws a letter no font has (an empty box).
  */
-function readScreen(page: Page): Promise<ScreenFacts> {
+async function readScreen(page: Page): Promise<ScreenFacts> {
+  // The test runner's compiler wraps named functions in a helper of its own; the page lacks it.
+  await page.evaluate('globalThis.__name ??= (fn) => fn');
   return page.evaluate(() => {
     const canvas = document.createElement('canvas').getContext('2d');
     if (canvas === null) throw new Error('no canvas');
@@ -55,10 +57,24 @@ function readScreen(page: Page): Promise<ScreenFacts> {
       canvas.font = font;
       return canvas.measureText(text).width;
     };
+    const board = document.createElement('canvas');
+    board.width = 80;
+    board.height = 80;
+    const pen = board.getContext('2d', { willReadFrequently: true });
+    if (pen === null) throw new Error('no canvas');
+    const drawing = (font: string, text: string) => {
+      pen.clearRect(0, 0, 80, 80);
+      pen.font = font;
+      pen.fillText(text, 10, 60);
+      return pen.getImageData(0, 0, 80, 80).data.join();
+    };
+    // A letter that no font has: the face draws its empty box for it.
+    const NO_LETTER = '\u{10FFFD}';
     const covers = (style: CSSStyleDeclaration, letter: string) => {
-      const family = (style.fontFamily.split(',')[0] ?? '').trim();
-      const font = (fallback: string) => `${style.fontStyle} ${style.fontWeight} 40px ${family}, ${fallback}`;
-      return widthIn(font('serif'), letter) === widthIn(font('monospace'), letter);
+      const size = `${style.fontStyle} ${style.fontWeight} 40px`;
+      const face = `${size} ${(style.fontFamily.split(',')[0] ?? '').trim()}`;
+      const fellBack = ['serif', 'monospace'].every((generic) => widthIn(`${face}, ${generic}`, letter) === widthIn(`${size} ${generic}`, letter));
+      return !fellBack && drawing(face, letter) !== drawing(face, NO_LETTER);
     };
     const inView = (rects: DOMRectList) =>
       Array.from(rects).some((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth);
@@ -217,6 +233,12 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
   await tile.first().waitFor();
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
   await look('home');
+  // The sections further down: the sliders' "show more" with its arrow.
+  await s.page.mouse.move(195, 400);
+  await s.page.mouse.wheel(0, 700);
+  await s.page.waitForTimeout(500);
+  await look('home-further');
+  await s.page.mouse.wheel(0, -700);
 
   const tabs = s.page.getByRole('tab');
   await tabs.nth(2).click();
