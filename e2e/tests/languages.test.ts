@@ -73,8 +73,12 @@ async function readScreen(page: Page): Promise<ScreenFacts> {
     const covers = (style: CSSStyleDeclaration, letter: string) => {
       const size = `${style.fontStyle} ${style.fontWeight} 40px`;
       const face = `${size} ${(style.fontFamily.split(',')[0] ?? '').trim()}`;
-      const fellBack = ['serif', 'monospace'].every((generic) => widthIn(`${face}, ${generic}`, letter) === widthIn(`${size} ${generic}`, letter));
-      return !fellBack && drawing(face, letter) !== drawing(face, NO_LETTER);
+      // A mark (a vowel sign, a shadda) has no width of its own: it is measured on a letter that
+      // carries it, the Arabic joining stroke for the Arabic marks.
+      const mark = /\p{M}/u.test(letter);
+      const sample = mark ? `${/[\u0610-\u061a\u064b-\u065f\u0670\u06d6-\u06ed]/.test(letter) ? '\u0640' : 'o'}${letter}` : letter;
+      const fellBack = ['serif', 'monospace'].every((generic) => widthIn(`${face}, ${generic}`, sample) === widthIn(`${size} ${generic}`, sample));
+      return !fellBack && (mark || drawing(face, letter) !== drawing(face, NO_LETTER));
     };
     const inView = (rects: DOMRectList) =>
       Array.from(rects).some((r) => r.width > 0 && r.height > 0 && r.bottom > 0 && r.right > 0 && r.top < innerHeight && r.left < innerWidth);
