@@ -29,6 +29,7 @@ const LANGUAGES: readonly LanguageRow[] = [
 
 /** The home fixture has Persian sections and English ones for every other language. */
 const gridItem = (code: Language) => (code === 'fa' ? 'برق' : 'Electricity');
+const gridTitle = (code: Language) => (code === 'fa' ? 'پرداخت قبض' : 'Pay your bills');
 
 /** Persian and Arabic-Indic digits; only Persian pages may show them. */
 const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/;
@@ -175,6 +176,8 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
     await sandbox.appVersion(kind);
     await s.page.reload();
     await app.button(app.t.update_now_hint).waitFor();
+    // The dialog may come before the saved theme, which then fades in over 200 ms.
+    await s.page.waitForTimeout(400);
     await look(`update-${kind}`);
     // The newest build's number keeps ASCII digits in every language.
     const versionLine = s.page.getByText(new RegExp(`^\\s*${escaped(app.t.latest_version)}\\s*\\d+\\s*$`));
@@ -237,6 +240,9 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
   await tile.first().waitFor();
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
   await look('home');
+  // A section's title stands at the start of the line, even when its letters read the other way.
+  const titleAcross = await app.across(app.text(gridTitle(code)));
+  expect(row.direction === 'rtl' ? titleAcross > 0.5 : titleAcross < 0.5, `home: the grid's title stands at ${titleAcross.toFixed(2)} across`);
   // The sections further down: the sliders' "show more" with its arrow.
   await s.page.mouse.move(195, 400);
   await s.page.mouse.wheel(0, 700);
