@@ -222,6 +222,10 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
   const shownNumber = code === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber;
   await app.verificationSentence(shownNumber).waitFor();
   await look('verify');
+  // The code reads left to right in every language, as the number row does.
+  const firstBox = await app.across(app.field(`${app.l.codeDigit} 1`));
+  const lastBox = await app.across(app.field(`${app.l.codeDigit} 4`));
+  expect(firstBox < lastBox, `verify: the first code box stands at ${firstBox.toFixed(2)}, the last at ${lastBox.toFixed(2)}`);
   s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
   await app.button(app.l.back).click();
   await app.button(app.l.back).click();
