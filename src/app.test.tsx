@@ -63,11 +63,20 @@ describe('App shell', () => {
   });
 
   it.each([
+    ['zh', 'Retry'],
+    ['ar', 'إعادة المحاولة'],
+  ])('shows %p in the texts it has at once, as after a restart', async (language, retry) => {
+    const { localeCubit } = await startApp(new FakeConnectivity(['none']));
+    await act(async () => undefined);
+    await act(async () => localeCubit.setLocale(new Locale(language)));
+    expect(screen.getByRole('button', { name: retry })).toBeTruthy();
+  });
+
+  it.each([
     ['fa', 'rtl'],
     ['ar', 'rtl'],
     ['en', 'ltr'],
-    // No texts of its own: the Arabic texts are shown, but the shell's page is laid out by the
-    // language asked for.
+    // No texts of its own: shown as English.
     ['zh', 'ltr'],
   ] as const)('lays out its own page for %p %p', async (language, direction) => {
     const { localeCubit } = await startApp(new FakeConnectivity(['wifi']));

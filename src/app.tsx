@@ -13,6 +13,7 @@ import { localizationFor, LocalizationProvider, useRequestedLocale } from './hel
 import { isRTL } from './helpers/utils';
 import { backPress } from './platform/back_press';
 import type { Connectivity } from './platform/connectivity/types';
+import { documentLanguage } from './platform/document_language';
 import type { DeepLinks } from './platform/deep_links/types';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { Navigation, navigationRef } from './ui/navigation/navigation';
@@ -82,6 +83,7 @@ export function App({ services }: { services: AppServices }) {
   const samples = services.startOnDevSamples === true ? services.devSamples : undefined;
   const locale = localeCubit.state;
   const localization = localizationFor(locale);
+  useEffect(() => documentLanguage.show(localization.languageCode, localization.direction), [localization.languageCode, localization.direction]);
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
@@ -125,8 +127,8 @@ function setupDeepLinks(deepLinks: DeepLinks): () => void {
 function RootContent() {
   const shell = useContext(ShellContext);
   const insets = useSafeAreaInsets();
-  // The shell's own page follows the language asked for: one without texts ("zh") shows the
-  // Arabic texts, yet this page stays left to right; the pages it opens follow the texts shown.
+  // The shell's own page follows the language held; one without texts of its own ("zh") is held
+  // as English, so this page and the pages it opens agree.
   const direction = isRTL(useRequestedLocale()) ? 'rtl' : 'ltr';
   if (shell === null) return null;
   return (

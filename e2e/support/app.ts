@@ -1,11 +1,14 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
-import { ar, en, fa, labels, type Labels, type Texts } from './texts.ts';
+import { labels, texts, type Labels, type Language, type Texts } from './texts.ts';
 
-export type Lang = 'en' | 'fa' | 'ar';
+export type Lang = Language;
 
 /** The installed version as the splash page shows it: version name 1.4.2, build 42. */
 export const VERSION_TEXT = 'Version v1.4.2 (42)';
+
+/** The names the language sheet lists the languages under, in English whatever the page's language. */
+export type LanguageName = 'English' | 'German' | 'French' | 'Italian' | 'Romany' | 'Serbian' | 'Turkish' | 'Arabic' | 'Persian';
 
 /** Persian digits of a text of ASCII digits. */
 export function persianDigits(text: string): string {
@@ -36,9 +39,8 @@ export class App {
     public lang: Lang = 'en',
   ) {}
 
-  /** Arabic texts are not all known here; the pages these tests visit in Arabic use few of them. */
   get t(): Texts {
-    return this.lang === 'fa' ? fa : en;
+    return texts[this.lang];
   }
 
   get l(): Labels {
@@ -46,7 +48,7 @@ export class App {
   }
 
   get confirmText(): string {
-    return this.lang === 'ar' ? ar.confirm : this.t.confirm;
+    return this.t.confirm;
   }
 
   button(name: string): Locator {
@@ -126,7 +128,7 @@ export class App {
   }
 
   /** Opens the language sheet from the flag button and confirms another language. */
-  async chooseLanguage(name: 'English' | 'Persian' | 'Arabic', lang: Lang): Promise<void> {
+  async chooseLanguage(name: LanguageName, lang: Lang): Promise<void> {
     await this.page.getByRole('button', { name: /: (English|German|French|Italian|Romany|Serbian|Turkish|Arabic|Persian)$/ }).click();
     await this.page.getByRole('radio', { name, exact: true }).click();
     await this.button(this.confirmText).click();

@@ -34,6 +34,40 @@ describe('LocaleCubit', () => {
     expect(cubit.state.equals(new Locale(language, country))).toBe(true);
   });
 
+  // What a language change shows at once must be what the next start shows.
+  it.each([
+    ['en', 'en'],
+    ['de', 'de'],
+    ['fa', 'fa'],
+    ['ar', 'ar'],
+    ['tr', 'tr'],
+    ['zh', 'en'],
+    ['ko', 'en'],
+    ['ja', 'en'],
+    ['FA', 'en'],
+    ['', 'en'],
+  ])('shows %p as %p now and after a restart', async (code, shown) => {
+    const store = await openStore();
+    const cubit = new LocaleCubit();
+    cubit.setLocale(new Locale(code));
+    expect(cubit.state.languageCode).toBe(shown);
+    await flush();
+    expect(store.values.get('key_locale')).toBe(code);
+    const restarted = new LocaleCubit();
+    await restarted.loadSavedLocale();
+    expect(restarted.state.languageCode).toBe(shown);
+  });
+
+  it.each([
+    ['zh', 'en', 'US'],
+    ['de', 'de', undefined],
+  ])('emits %p as %s_%s', async (code, language, country) => {
+    await openStore();
+    const cubit = new LocaleCubit();
+    cubit.setLocale(new Locale(code));
+    expect(cubit.state.equals(new Locale(language, country))).toBe(true);
+  });
+
   it('saves only the language code and emits the locale at once', async () => {
     const store = await openStore();
     const cubit = new LocaleCubit();

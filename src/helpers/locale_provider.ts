@@ -39,8 +39,13 @@ export class LocaleCubit extends Cubit<Locale> {
     }
   }
 
+  /**
+   * A language without texts of its own (a web page may ask for "zh") is shown as English at once,
+   * just as it is after the next start, instead of in another language until then.
+   */
   setLocale(locale: Locale): void {
     void StorageManager.saveLocale(locale.languageCode).catch(() => undefined);
-    this.emit(locale);
+    const restored = LocaleCubit.getLocaleFromCode(locale.languageCode);
+    this.emit(restored.languageCode === locale.languageCode ? locale : restored);
   }
 }

@@ -163,7 +163,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
           direction === 'rtl' ? styles.backRight : styles.backLeft,
         ]}
       >
-        <RotatingSvgIcon width={24} height={24} color={custom.textColor} />
+        <RotatingSvgIcon width={24} height={24} color={custom.textColor} testID="web-view-back-icon" />
       </Pressable>
     </View>
   );

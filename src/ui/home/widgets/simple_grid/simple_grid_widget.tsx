@@ -55,7 +55,9 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
 
 const styles = StyleSheet.create({
   section: { marginTop: SECTION_GAP },
-  title: { fontSize: 14, marginHorizontal: SECTION_MARGIN, marginBottom: 8 },
+  // As wide as its text, at the start of the line: a full-width title would be aligned by its own
+  // letters, and a Latin title from the server would stand on the left of a right-to-left page.
+  title: { fontSize: 14, marginHorizontal: SECTION_MARGIN, marginBottom: 8, alignSelf: 'flex-start' },
   button: { width: GRID_BUTTON_WIDTH, alignItems: 'center' },
   tile: {
     width: GRID_TILE_SIZE,
