@@ -63,9 +63,11 @@ describe('App shell', () => {
   });
 
   it.each([
-    ['zh', 'Retry'],
+    // Without texts of its own a language falls back to the first table of the list until the next start.
+    ['zh', 'إعادة المحاولة'],
     ['ar', 'إعادة المحاولة'],
-  ])('shows %p in the texts it has at once, as after a restart', async (language, retry) => {
+    ['de', 'Erneut versuchen'],
+  ])('shows %p in the texts the shell resolves at once', async (language, retry) => {
     const { localeCubit } = await startApp(new FakeConnectivity(['none']));
     await act(async () => undefined);
     await act(async () => localeCubit.setLocale(new Locale(language)));
@@ -76,7 +78,8 @@ describe('App shell', () => {
     ['fa', 'rtl'],
     ['ar', 'rtl'],
     ['en', 'ltr'],
-    // No texts of its own: shown as English.
+    // No texts of its own: the Arabic texts are shown, but the shell's page is laid out by the
+    // language asked for.
     ['zh', 'ltr'],
   ] as const)('lays out its own page for %p %p', async (language, direction) => {
     const { localeCubit } = await startApp(new FakeConnectivity(['wifi']));

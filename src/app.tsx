@@ -127,8 +127,8 @@ function setupDeepLinks(deepLinks: DeepLinks): () => void {
 function RootContent() {
   const shell = useContext(ShellContext);
   const insets = useSafeAreaInsets();
-  // The shell's own page follows the language held; one without texts of its own ("zh") is held
-  // as English, so this page and the pages it opens agree.
+  // The shell's own page follows the language asked for: one without texts ("zh") shows the
+  // Arabic texts, yet this page stays left to right; the pages it opens follow the texts shown.
   const direction = isRTL(useRequestedLocale()) ? 'rtl' : 'ltr';
   if (shell === null) return null;
   return (

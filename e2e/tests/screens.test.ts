@@ -1,5 +1,5 @@
 import { describe } from 'node:test';
-import { App, persianDigits, shown, type Lang } from '../support/app.ts';
+import { App, persianDigits, shown } from '../support/app.ts';
 import { Audit, type CheckOptions } from '../support/axe.ts';
 import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
@@ -14,7 +14,7 @@ const STORES = { en: 'Stores', fa: 'فروشگاه‌ها' } as const;
  * Every screen the app has, in one language and one theme, named `<screen>_<lang>_<theme>.png`,
  * each also checked by axe.
  */
-async function tour(s: Session, lang: Exclude<Lang, 'ar'>, theme: Theme, audit: Audit): Promise<void> {
+async function tour(s: Session, lang: keyof typeof STORES, theme: Theme, audit: Audit): Promise<void> {
   const app = new App(s.page);
   const shot = async (screen: string, options: CheckOptions = {}) => {
     await s.screenshot(`${screen}_${lang}_${theme}`);

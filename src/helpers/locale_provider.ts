@@ -39,13 +39,8 @@ export class LocaleCubit extends Cubit<Locale> {
     }
   }
 
-  /**
-   * A language without texts of its own (a web page may ask for "zh") is shown as English at once,
-   * just as it is after the next start, instead of in another language until then.
-   */
   setLocale(locale: Locale): void {
     void StorageManager.saveLocale(locale.languageCode).catch(() => undefined);
-    const restored = LocaleCubit.getLocaleFromCode(locale.languageCode);
-    this.emit(restored.languageCode === locale.languageCode ? locale : restored);
+    this.emit(locale);
   }
 }
