@@ -8,6 +8,7 @@ import { Navigation } from '../navigation/navigation';
 import type { RootStackParamList } from '../navigation/routes';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
+import { PageHeading } from '../widgets/page_heading';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
@@ -47,6 +48,7 @@ export function OtpPage() {
     >
       <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
       <AppLogoWidget showSlogan={false} />
+      <PageHeading text={flow === 'ForgotPassword' ? loc.forget_password_title : `${loc.login_with} ${loc.otp}`} />
       <View style={signInStyles.form}>
         <CountryMobileRow
           mobileField={mobileField}

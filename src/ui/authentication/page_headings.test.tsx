@@ -1,15 +1,17 @@
 import { screen } from '@testing-library/react-native';
 import { LoginPage } from './login_page';
 import { NewPasswordPage } from './new_password_page';
+import { OtpPage } from './otp_page';
 import { renderSignInPage } from './sign_in_test_support';
+import { SignupPage } from './signup_page';
 import { VerifyPage } from './verify_page';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());
 jest.mock('../widgets/feedback/snackbar', () => jest.requireActual('../../test_utils/page_module_mocks').snackbarModule());
 jest.mock('../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../test_utils/page_module_mocks').bottomSheetModule());
 
-// A reader jumps to a page's heading to learn where it is: each sign-in page with a title of its
-// own shows it as the one heading, inside the page's main landmark.
+// A reader jumps to a page's heading to learn where it is: each sign-in page has one heading, inside
+// the page's main landmark; a page without a visible title has one for readers only.
 describe('sign-in page headings', () => {
   it.each([
     { page: 'the login page', render: () => renderSignInPage('Login', LoginPage, undefined), heading: 'Your Gateway To\nGlobal Digital Finance' },
@@ -23,6 +25,9 @@ describe('sign-in page headings', () => {
       render: () => renderSignInPage('NewPassword', NewPasswordPage, undefined),
       heading: 'Please enter your desired new password',
     },
+    { page: 'the code page for a sign-in', render: () => renderSignInPage('Otp', OtpPage, { flow: 'Verification' }), heading: 'Login with One-Time Password' },
+    { page: 'the code page for a recovery', render: () => renderSignInPage('Otp', OtpPage, { flow: 'ForgotPassword' }), heading: 'Recover password' },
+    { page: 'the sign-up page', render: () => renderSignInPage('Signup', SignupPage, undefined), heading: 'Register' },
   ])('$page: $heading', ({ render, heading }) => {
     render();
     const headings = screen.getAllByRole('header');

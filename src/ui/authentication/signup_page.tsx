@@ -18,6 +18,7 @@ import { AppText } from '../widgets/app_text';
 import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
+import { PageHeading } from '../widgets/page_heading';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
@@ -111,6 +112,7 @@ export function SignupPage() {
       <ScrollView style={signInStyles.grow} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
         <Image source={LOGO} tintColor={argb(custom.logoColor)} style={styles.logo} contentFit="contain" accessible={false} accessibilityLabel="" />
+        <PageHeading text={loc.do_register} />
         <View style={signInStyles.form}>
           {SIGNUP_FORM.map((row, index) => {
             const next = SIGNUP_FORM[index + 1];

@@ -17,6 +17,8 @@ export interface HomeAccessibilityTexts {
   readonly banner: string;
   /** The bottom menu as a whole. */
   readonly menu: string;
+  /** The home page's own heading (it shows no title). */
+  readonly home: string;
 }
 
 const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
@@ -27,6 +29,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'عرض الشريحة {n} من {count}',
     banner: 'إعلان {n} من {count}',
     menu: 'القائمة الرئيسية',
+    home: 'الصفحة الرئيسية',
   },
   de: {
     basket: 'Warenkorb',
@@ -35,6 +38,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Folie {n} von {count} zeigen',
     banner: 'Banner {n} von {count}',
     menu: 'Hauptmenü',
+    home: 'Startseite',
   },
   en: {
     basket: 'Basket',
@@ -43,6 +47,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Show slide {n} of {count}',
     banner: 'Banner {n} of {count}',
     menu: 'Main menu',
+    home: 'Home',
   },
   fa: {
     basket: 'سبد خرید',
@@ -51,6 +56,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'نمایش اسلاید {n} از {count}',
     banner: 'بنر {n} از {count}',
     menu: 'منوی اصلی',
+    home: 'صفحه اصلی',
   },
   fr: {
     basket: 'Panier',
@@ -59,6 +65,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Afficher la diapositive {n} sur {count}',
     banner: 'Bannière {n} sur {count}',
     menu: 'Menu principal',
+    home: 'Accueil',
   },
   it: {
     basket: 'Carrello',
@@ -67,6 +74,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Mostra la diapositiva {n} di {count}',
     banner: 'Banner {n} di {count}',
     menu: 'Menu principale',
+    home: 'Pagina iniziale',
   },
   ro: {
     basket: 'Coș',
@@ -75,6 +83,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Arată diapozitivul {n} din {count}',
     banner: 'Bannerul {n} din {count}',
     menu: 'Meniul principal',
+    home: 'Pagina principală',
   },
   sr: {
     basket: 'Korpa',
@@ -83,6 +92,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Prikaži slajd {n} od {count}',
     banner: 'Baner {n} od {count}',
     menu: 'Glavni meni',
+    home: 'Početna strana',
   },
   tr: {
     basket: 'Sepet',
@@ -91,6 +101,7 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     showSlide: 'Slayt {n} / {count} göster',
     banner: 'Afiş {n} / {count}',
     menu: 'Ana menü',
+    home: 'Ana sayfa',
   },
 };
 

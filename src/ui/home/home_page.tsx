@@ -26,6 +26,7 @@ import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
 import { Navigation } from '../navigation/navigation';
 import { WebViewPage } from '../web_view_page';
+import { PageHeading } from '../widgets/page_heading';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { useHomeAccessibilityTexts } from './home_accessibility_texts';
@@ -156,8 +157,10 @@ const rowKey = (row: LayoutsRow) => row.key;
 const renderRow = ({ item }: { item: LayoutsRow }) => <LayoutsRowView row={item} />;
 
 function HomeListHeader() {
+  const texts = useHomeAccessibilityTexts();
   return (
     <>
+      <PageHeading text={texts.home} />
       <Header />
       <View style={styles.headerGap} />
     </>
