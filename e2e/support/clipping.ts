@@ -68,6 +68,8 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
       const own = [...element.childNodes].filter((node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '');
       if (own.length === 0 || !shown(element)) continue;
       const style = getComputedStyle(element);
+      // A page's heading for readers only is drawn in a transparent colour in a one-pixel box: not seen, so not cut.
+      if (style.color === 'rgba(0, 0, 0, 0)') continue;
       if (style.display !== 'inline') {
         if (element.scrollWidth > element.clientWidth + SLACK) found.push({ what: say(element), why: 'text wider than its box' });
         else if (element.scrollHeight > element.clientHeight + SLACK) found.push({ what: say(element), why: 'text taller than its box' });

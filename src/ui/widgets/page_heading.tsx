@@ -1,5 +1,6 @@
 import React from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet } from 'react-native';
+import { AppText } from './app_text';
 
 /**
  * The heading of a page that shows no title of its own, for readers that move by headings. It is
@@ -8,12 +9,12 @@ import { StyleSheet, Text } from 'react-native';
  */
 export function PageHeading({ text }: { text: string }) {
   return (
-    <Text accessibilityRole="header" aria-level={1} style={styles.heading} testID="page-heading">
+    <AppText accessibilityRole="header" aria-level={1} style={styles.heading} testID="page-heading">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
 const styles = StyleSheet.create({
-  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent', fontSize: 1 },
+  heading: { position: 'absolute', width: 1, height: 1, overflow: 'hidden', color: 'transparent' },
 });
