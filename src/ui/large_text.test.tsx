@@ -104,9 +104,10 @@ function textOf(node: ReactTestRendererJSON): string {
 
 /** Every text and field whose font grows with the scale, and what would keep it from being read. */
 function findings(node: ReactTestRendererJSON, fixedAbove: boolean, out: Finding[]): Finding[] {
-  const style = StyleSheet.flatten(node.props['style'] as never) as { height?: unknown } | undefined;
+  const style = StyleSheet.flatten(node.props['style'] as never) as { height?: unknown; color?: unknown } | undefined;
   const fixed = fixedAbove || typeof style?.height === 'number';
-  const grows = node.type === 'Text' || node.type === 'TextInput';
+  // A heading for readers only is drawn in a transparent colour: nobody reads it off the screen.
+  const grows = (node.type === 'Text' || node.type === 'TextInput') && style?.color !== 'transparent';
   if (grows) {
     const text = node.type === 'Text' ? textOf(node) : String(node.props['accessibilityLabel'] ?? node.props['placeholder'] ?? 'a field');
     const cap = node.props['maxFontSizeMultiplier'] as number | undefined;
