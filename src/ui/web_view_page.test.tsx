@@ -1,12 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Base64 } from 'js-base64';
 import React from 'react';
+import { AuthenticationBloc } from '../blocs/authentication_bloc/authentication_bloc';
 import { BlocRegistry } from '../blocs/core/bloc_registry';
 import { HomeBloc, SelectIndexSuccessfulState } from '../blocs/home_bloc/home_bloc';
 import { ThemeBloc, ThemeMode } from '../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../data/local/storage_manager';
+import { AuthenticationNetworkRepository } from '../data/network/repository/authentication_repository';
 import { Flavor, FlavorConfig } from '../flavors/flavor_config';
 import { Locale } from '../helpers/locale';
 import { LocaleCubit } from '../helpers/locale_provider';
+import { fakeAppInfo, fakeHttp, type Reply } from '../test_utils/fake_http';
 import { FakeSecureStore } from '../test_utils/fake_secure_store';
 import { FakeWebView } from '../test_utils/fake_web_view';
 import { renderWithApp } from '../test_utils/render_with_app';
@@ -51,12 +55,16 @@ let store: FakeSecureStore;
 let home: HomeBloc;
 let theme: ThemeBloc;
 let locale: LocaleCubit;
+let authentication: AuthenticationBloc;
+let renewals: ReturnType<typeof fakeHttp>['requests'];
+let renewalReply: Reply;
 
 async function show(route: string, options: { mode?: ThemeMode; language?: string } = {}) {
   const registry = new BlocRegistry()
     .register(HomeBloc, () => home)
     .register(ThemeBloc, () => theme)
-    .register(LocaleCubit, () => locale);
+    .register(LocaleCubit, () => locale)
+    .register(AuthenticationBloc, () => authentication);
   const result = renderWithApp(<WebViewPage route={route} />, { registry, ...options });
   await act(async () => undefined);
   return result;
@@ -88,6 +96,56 @@ beforeEach(async () => {
   home = new HomeBloc(new FakeHomeRepository());
   theme = new ThemeBloc();
   locale = new LocaleCubit();
+  renewalReply = { status: 200, body: '{"accessToken":"access-2","refreshToken":"refresh-2"}' };
+  const server = fakeHttp(() => renewalReply);
+  renewals = server.requests;
+  authentication = new AuthenticationBloc(
+    new AuthenticationNetworkRepository({ http: server.http, appInfo: fakeAppInfo(), baseUrl: () => 'https://api.test' }),
+  );
+  authentication.restoreTokens('access-1', 'refresh-1');
+});
+
+/** A token as the server signs it, ending this many seconds from now. */
+function accessTokenEnding(inSeconds: number): string {
+  const payload = Base64.encodeURI(JSON.stringify({ sub: 'u1', exp: Math.floor(Date.now() / 1000) + inSeconds }));
+  return `eyJhbGciOiJIUzI1NiJ9.${payload}.c2ln`;
+}
+
+async function storeAccessToken(token: string) {
+  store = new FakeSecureStore({ key_access_token: token, key_refresh_token: 'refresh-1' });
+  StorageManager.resetForTests(() => store);
+  await StorageManager.getInstance();
+}
+
+describe('WebViewPage hand-over of a live token', () => {
+  it.each([
+    { name: 'ended', seconds: -5, renewed: true },
+    { name: 'ending within a minute', seconds: 30, renewed: true },
+    { name: 'living longer', seconds: 600, renewed: false },
+  ])('a token $name is renewed first: $renewed', async ({ seconds, renewed }) => {
+    const token = accessTokenEnding(seconds);
+    await storeAccessToken(token);
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    await act(async () => authentication.settle());
+    await settle();
+    expect(renewals).toHaveLength(renewed ? 1 : 0);
+    expect(mockView.records).toEqual([
+      expect.objectContaining(renewed ? { accessToken: 'access-2', refreshToken: 'refresh-2' } : { accessToken: token, refreshToken: 'refresh-1' }),
+    ]);
+  });
+
+  it('a refused renewal hands nothing over and keeps the cover', async () => {
+    renewalReply = { status: 401, body: '{"message":"used"}' };
+    await storeAccessToken(accessTokenEnding(-5));
+    await show('/basket');
+    await loadAndSettle(LANDING);
+    await act(async () => authentication.settle());
+    await settle();
+    expect(renewals).toHaveLength(1);
+    expect(mockView.records).toEqual([]);
+    expect(screen.getByTestId('web-view-loading')).toBeTruthy();
+  });
 });
 
 describe('WebViewPage hand-over', () => {

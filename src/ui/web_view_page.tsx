@@ -1,6 +1,7 @@
 import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { AuthenticationBloc } from '../blocs/authentication_bloc/authentication_bloc';
 import { useBloc, useRegistry } from '../blocs/core/bloc_widgets';
 import { HomeBloc, SelectIndexEvent } from '../blocs/home_bloc/home_bloc';
 import { ThemeBloc, type ThemeMode } from '../blocs/theme_bloc/theme_bloc';
@@ -8,6 +9,7 @@ import { StorageManager } from '../data/local/storage_manager';
 import { argb } from '../helpers/colors';
 import { Urls } from '../helpers/constants';
 import { originOf } from '../core/origin';
+import { expiresSoon } from '../core/token_expiry';
 import { useLatest } from '../core/use_latest';
 import { useLanguageCode, useTextDirection } from '../helpers/localization_context';
 import { LocaleCubit } from '../helpers/locale_provider';
@@ -56,6 +58,7 @@ export function WebViewPage({ route, bottomPadding = 0 }: WebViewPageProps) {
 
 function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const homeBloc = useBloc(HomeBloc);
+  const authenticationBloc = useBloc(AuthenticationBloc);
   const registry = useRegistry();
   const custom = useCustomTheme();
   const { mode } = useAppTheme();
@@ -89,7 +92,13 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
     const address = await controller.getUrl().catch(() => null);
     if (address === null || !isLandingAddress(address, Urls.WEB_BASE_URL)) return;
     try {
-      const accessToken = await StorageManager.getAccessToken();
+      let accessToken = await StorageManager.getAccessToken();
+      // A page given a token about to end fails its first request. Renewed through the app's one
+      // renewal (joined when one runs); a refused renewal signs the user out, with the cover up.
+      if (expiresSoon(accessToken, Date.now())) {
+        if (!(await authenticationBloc.renewSession())) return;
+        accessToken = await StorageManager.getAccessToken();
+      }
       const refreshToken = await StorageManager.getRefreshToken();
       const record = buildHandOverRecord({ accessToken, refreshToken, route, ...current.current });
       await controller.evaluateJavascript(handOverScript(record, Urls.WEB_BASE_URL));
@@ -100,7 +109,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
       showErrorSnackBar('An error occurred while loading the page.');
       debugLog('WebView Load Error: ', error);
     }
-  }, [route, current]);
+  }, [route, current, authenticationBloc]);
 
   const _getBackFromWebView = useCallback(() => {
     if (Navigation.canPop()) {

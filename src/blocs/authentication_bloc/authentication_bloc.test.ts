@@ -319,6 +319,31 @@ describe('AuthenticationBloc renewal', () => {
     expect(states).toStrictEqual([new RefreshLoadingState(), new RefreshErrorState()]);
   });
 
+  it.each([
+    { name: 'renewed', reply: { status: 200, body: '{"accessToken":"a1","refreshToken":"r1"}' }, renewed: true, last: new RefreshSuccessfulState() },
+    { name: 'refused', reply: { status: 401, body: '{"message":"used"}' }, renewed: false, last: new RefreshErrorState() },
+  ])('a caller that waits joins the renewal in flight and hears its outcome: $name', async ({ reply, renewed, last }) => {
+    let release: (answer: Reply) => void = () => undefined;
+    const { bloc, states, requests } = await setUp(() => new Promise<Reply>((resolve) => (release = resolve)));
+    bloc.refreshToken = 'r0';
+    bloc.add(new RefreshEvent());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const waiting = bloc.renewSession();
+    release(reply);
+    expect(await waiting).toBe(renewed);
+    await bloc.settle();
+    expect(requests).toHaveLength(1);
+    expect(states).toStrictEqual([new RefreshLoadingState(), last]);
+  });
+
+  it('a caller that waits starts a renewal of its own when none runs', async () => {
+    const { bloc, requests } = await setUp(rotatingServer);
+    bloc.refreshToken = 'r0';
+    expect(await bloc.renewSession()).toBe(true);
+    expect(requests).toHaveLength(1);
+    expect(await storedTokens()).toStrictEqual({ access: 'a1', refresh: 'r1' });
+  });
+
   it('starts a new renewal when asked after the last one has answered', async () => {
     const { bloc, states, requests } = await setUp(() => ({ status: 200, body: TOKENS }));
     let again = true;

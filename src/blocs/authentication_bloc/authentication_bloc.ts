@@ -91,7 +91,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
   refreshToken: string | undefined;
 
   /** The renewal in flight; later renewal requests of the same session wait for it instead of sending their own. */
-  private renewal: { done: Promise<void>; session: number } | null = null;
+  private renewal: { done: Promise<boolean>; session: number } | null = null;
 
   /**
    * Counts the sign-outs. A sign-in or renewal remembers the count it started under and keeps its
@@ -106,7 +106,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     this.on(OTPEvent, (event, emit) => this.requestCode(event, emit));
     this.on(RegisterEvent, (event, emit) => this.register(event, emit));
     this.on(NewPasswordEvent, (event, emit) => this.setNewPassword(event, emit));
-    this.on(RefreshEvent, (_event, emit) => this.renewTokens(emit));
+    this.on(RefreshEvent, async (_event, emit) => {
+      await this.renewTokens(emit);
+    });
   }
 
   private async login(event: LoginEvent, emit: Emitter<AuthenticationState>): Promise<void> {
@@ -196,19 +198,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * with the token the first one already used, which would sign the user out although the first
    * renewal succeeded; so a request that comes while one runs shares its single outcome.
    */
-  private async renewTokens(emit: Emitter<AuthenticationState>): Promise<void> {
+  private async renewTokens(emit: Emitter<AuthenticationState>): Promise<boolean> {
     const session = this.session;
     if (this.renewal !== null && this.renewal.session === session) return this.renewal.done;
-    let finish: () => void = () => undefined;
+    let finish: (renewed: boolean) => void = () => undefined;
     const renewal = {
       session,
-      done: new Promise<void>((resolve) => {
+      done: new Promise<boolean>((resolve) => {
         finish = resolve;
       }),
     };
     this.renewal = renewal;
+    let outcome: AuthenticationState = new RefreshErrorState();
     try {
-      let outcome: AuthenticationState = new RefreshErrorState();
       try {
         emit(new RefreshLoadingState());
         const response = await this.repository.refreshToken(this.refreshToken);
@@ -222,8 +224,18 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       emit(outcome);
     } finally {
       if (this.renewal === renewal) this.renewal = null;
-      finish();
+      finish(outcome instanceof RefreshSuccessfulState);
     }
+    return outcome instanceof RefreshSuccessfulState;
+  }
+
+  /**
+   * The same single renewal, for a caller that must wait for its outcome before it goes on (the
+   * hand-over of a live token to a page): true when a fresh pair is stored. A refused renewal
+   * emits the same error state as any other, so the page that reacts to it signs the user out.
+   */
+  renewSession(): Promise<boolean> {
+    return this.renewTokens((state) => this.emit(state));
   }
 
   /** The pair found in the store at start: the session goes on without asking the server. */
