@@ -222,9 +222,19 @@ describe('bridge', () => {
     // A tel: address goes to the system, not to the network: the browser's request to navigate is what shows.
     const cdp = await s.context.newCDPSession(s.page);
     await cdp.send('Page.enable');
-    const requested = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)));
-    assert.equal(await callFromPlayground(frame, `callSupportHandler(${JSON.stringify(SUPPORT_NUMBER)})`), '→ null');
-    assert.equal(await requested, `tel:${SUPPORT_NUMBER}`);
+    const navigations: string[] = [];
+    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
+    // A service code's "#" travels encoded, or the dialer would get "*720*1" only.
+    for (const [number, address] of [
+      [SUPPORT_NUMBER, `tel:${SUPPORT_NUMBER}`],
+      ['*720*1#', 'tel:*720*1%23'],
+    ] as const) {
+      const before = navigations.length;
+      assert.equal(await callFromPlayground(frame, `callSupportHandler(${JSON.stringify(number)})`), '→ null');
+      const deadline = Date.now() + 5000;
+      while (navigations.length === before && Date.now() < deadline) await s.page.waitForTimeout(50);
+      assert.equal(navigations[before], address);
+    }
     assert.equal(await s.page.locator('iframe').count(), 1, 'asking for the dialer left the app');
   });
 

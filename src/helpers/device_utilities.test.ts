@@ -1,6 +1,6 @@
 import type { CameraPermission, CameraPermissionStatus } from '../platform/camera_permission/types';
 import type { UrlLauncher } from '../platform/url_launcher/types';
-import { openPhoneDialer, requestCameraPermission } from './device_utilities';
+import { openPhoneDialer, requestCameraPermission, telAddress } from './device_utilities';
 
 jest.mock('../platform/camera_permission', () => ({ cameraPermission: {} }));
 
@@ -23,11 +23,27 @@ function launcher(canOpen: boolean | Error, open: Error | null = null): UrlLaunc
 }
 
 describe('openPhoneDialer', () => {
-  it('opens tel: with the number unchanged', async () => {
+  // The "#7" once went into the address as it stood and became a fragment the dialer never saw.
+  it('opens tel: with the whole number, "#" included', async () => {
     const system = launcher(true);
     await openPhoneDialer('+43 (1) 234-56#7', system);
-    expect(system.asked).toEqual(['tel:+43 (1) 234-56#7']);
-    expect(system.opened).toEqual(['tel:+43 (1) 234-56#7']);
+    expect(system.asked).toEqual(['tel:+43%20(1)%20234-56%237']);
+    expect(system.opened).toEqual(['tel:+43%20(1)%20234-56%237']);
+  });
+
+  it.each([
+    { number: '+98 21 1234', url: 'tel:+98%2021%201234' },
+    { number: '*720*1#', url: 'tel:*720*1%23' },
+    { number: '#31#', url: 'tel:%2331%23' },
+    { number: '1234;ext=5', url: 'tel:1234;ext=5' },
+    { number: '12?34%', url: 'tel:12%3F34%25' },
+  ])('$number reaches the dialer exactly as given', ({ number, url }) => {
+    expect(telAddress(number)).toBe(url);
+    // What the dialer reads: the address's path, decoded; nothing is cut off as a fragment or query.
+    const parsed = new URL(url);
+    expect(parsed.hash).toBe('');
+    expect(parsed.search).toBe('');
+    expect(decodeURIComponent(parsed.pathname)).toBe(number);
   });
 
   it.each([
