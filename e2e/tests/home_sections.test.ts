@@ -153,6 +153,33 @@ describe('home sections', () => {
     assert.ok(box !== null && box.x >= 0 && box.x < 50, `the third slide is not in view: ${JSON.stringify(box)}`);
   });
 
+  e2eTest('the full slider changes page every 4 s, from one change to the next', async (s) => {
+    const app = new App(s.page);
+    await signInInto(s, app, 'en');
+    await app.button(HOME.en.dot(1)).waitFor();
+    // Measured in the page, where the changes happen: a round trip per look would blur them.
+    const changes = await s.page.evaluate(
+      () =>
+        new Promise<number[]>((resolve) => {
+          const seen: number[] = [];
+          const dots = document.querySelector('[data-testid="full-slider"]');
+          if (dots === null) return resolve(seen);
+          const observer = new MutationObserver((records) => {
+            if (!records.some((r) => r.attributeName === 'aria-current' && (r.target as Element).getAttribute('aria-current') === 'true')) return;
+            seen.push(performance.now());
+            if (seen.length === 4) {
+              observer.disconnect();
+              resolve(seen);
+            }
+          });
+          observer.observe(dots, { attributes: true, subtree: true, attributeFilter: ['aria-current'] });
+        }),
+    );
+    const periods = changes.slice(1).map((at, i) => Math.round(at - (changes[i] ?? 0)));
+    assert.equal(periods.length, 3, `changes seen: ${changes.length}`);
+    for (const period of periods) assert.ok(Math.abs(period - 4000) <= 150, `periods: ${periods.join(', ')} ms`);
+  });
+
   e2eTest('items open their pages; a grid button with an empty link does nothing', async (s) => {
     const app = new App(s.page);
     await signInInto(s, app, 'en');

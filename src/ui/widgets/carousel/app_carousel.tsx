@@ -11,7 +11,10 @@ export interface AppCarouselProps<T> {
   items: readonly T[];
   /** Every page takes the carousel's whole width and this height. */
   height: number;
-  /** Time a page stays before the next one comes; the turning pauses while the user touches it. */
+  /**
+   * Time from one automatic change of page to the next, the move included; the turning pauses
+   * while the user touches it.
+   */
   autoPlayIntervalMs: number;
   /** Duration of one move, automatic or asked for. */
   transitionMs: number;

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
 import type { AppCarouselProps } from './app_carousel';
+import { libraryAutoplayInterval } from './carousel_timing';
 
 // A fast start and a long, slow end: Material's standard curve.
 const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
@@ -30,7 +31,7 @@ export function ReanimatedCarousel<T>({ items, height, autoPlayIntervalMs, trans
           defaultIndex={0}
           loop
           autoplay
-          autoplayInterval={autoPlayIntervalMs}
+          autoplayInterval={libraryAutoplayInterval(autoPlayIntervalMs, transitionMs)}
           animation={{ type: 'timing', duration: transitionMs, easing: FAST_OUT_SLOW_IN }}
           snapMode="page"
           onSnapToItem={onPageChanged}
