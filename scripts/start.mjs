@@ -1,7 +1,9 @@
 // Builds the app for the browser against the sandbox on loopback and serves both from one origin.
 // Usage: npm start [-- --port 8710 --reset --update optional|forced --access-ttl 60]
 import { spawn } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildDigest, isBuildCurrent, markBuilt } from './build_inputs.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
 
 const started = Date.now();
@@ -9,7 +11,7 @@ const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
 
 warnAboutNode();
 console.log('[1/3] Checking the installed dependencies ...');
-ensureDeps();
+await ensureDeps();
 const args = process.argv.slice(2);
 const portIndex = args.indexOf('--port');
 const port = portIndex >= 0 ? Number(args[portIndex + 1]) : 8710;
@@ -19,15 +21,24 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
 }
 const origin = `http://127.0.0.1:${port}`;
 const out = join(root, 'dist-start');
-// The API address is fixed into the bundle at build time, so the bundle is built for this port.
-console.log(`[2/3] Building the web bundle for ${origin} (about a minute; longer on a first run) ...`);
-const buildStarted = Date.now();
-const status = await buildWebBundle();
-if (status !== 0) {
-  console.error(`The web bundle could not be built (exit code ${status}); the messages above say why.`);
-  process.exit(status);
+const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: origin };
+const digest = buildDigest(root, buildEnv);
+if (isBuildCurrent(out, digest)) {
+  console.log(`[2/3] The web bundle for ${origin} is up to date (no source, asset, setting or locked version changed since it was built)`);
+} else {
+  // The API address is fixed into the bundle at build time, so the bundle is built for this port.
+  console.log(`[2/3] Building the web bundle for ${origin} (about a minute; longer on a first run) ...`);
+  const buildStarted = Date.now();
+  // A build that stops half way must not be served later as if it were whole.
+  rmSync(out, { recursive: true, force: true });
+  const status = await buildWebBundle();
+  if (status !== 0) {
+    console.error(`The web bundle could not be built (exit code ${status}); the messages above say why.`);
+    process.exit(status);
+  }
+  markBuilt(out, digest);
+  console.log(`      built in ${seconds(buildStarted)}`);
 }
-console.log(`      built in ${seconds(buildStarted)}`);
 console.log(`[3/3] Starting the sandbox; open the address below (${seconds(started)} since npm start) ...`);
 
 const server = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', '--web', out, ...withPort(args)], {
@@ -39,11 +50,12 @@ server.on('exit', (code) => process.exit(code ?? 0));
 
 /** The bundler's own output is long: only a line every 15 seconds says it is still at work. */
 function buildWebBundle() {
+  const buildStarted = Date.now();
   return new Promise((resolve) => {
     const build = spawn('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: origin },
+      env: buildEnv,
     });
     const ticker = setInterval(() => console.log(`      still building (${seconds(buildStarted)})`), 15_000);
     build.on('exit', (code) => {

@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import { largestPackages, sizeCheck } from './bundle_sizes.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
 
-ensureDeps();
+await ensureDeps();
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });

@@ -77,9 +77,10 @@ if (values.reset) {
   }
 }
 
+const accessTtl = wholeNumber(values['access-ttl'], '--access-ttl', 900);
 const app = buildServer({
   dataDir,
-  accessTokenTtlSeconds: wholeNumber(values['access-ttl'], '--access-ttl', 900),
+  accessTokenTtlSeconds: accessTtl,
   appVersion: { update: update as UpdateMode },
   ...(homeSections === undefined ? {} : { homeSections }),
   log: !values.quiet,
@@ -102,7 +103,8 @@ const accounts = DEMO_ACCOUNTS.map(
     (demo.password === undefined ? '(signs in by one-time code only)' : `password ${demo.password}`),
 ).join('\n');
 console.log(`Sandbox listening on ${origin}${webRoot ? ` (app: ${origin}/)` : ''}
-Data folder: ${dataDir}
+Data folder: ${dataDir}${values.reset ? ' (started fresh)' : ''}
+Serving with: app-version answer "${update}" (--update), access tokens for ${accessTtl} s (--access-ttl), home: ${homeSections === undefined ? 'the fixture' : `${homeSections} sections`} (--sections)
 Demo accounts (type the number with or without its leading 0):
 ${accounts}
 Inbox of one-time codes: ${origin}/dev/inbox
