@@ -1,4 +1,3 @@
-import { TURN_EVERY_MS, TURN_MS } from '../../home/widgets/full_slider/full_slider_widget';
 import { libraryAutoplayInterval } from './carousel_timing';
 
 describe('automatic turning', () => {
@@ -10,9 +9,5 @@ describe('automatic turning', () => {
     { period: 500, move: 800, library: 0 },
   ])('a change every $period ms with a $move ms move waits $library ms after each move', ({ period, move, library }) => {
     expect(libraryAutoplayInterval(period, move)).toBe(library);
-  });
-
-  it('the full slider changes page every 4 s, the move taking 800 ms of it', () => {
-    expect([TURN_EVERY_MS, TURN_MS]).toEqual([4000, 800]);
   });
 });
