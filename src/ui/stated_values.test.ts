@@ -2,14 +2,14 @@
 // with its own constants would stay green when a constant is changed by mistake.
 import { UNKNOWN_UPDATE_ERROR } from '../blocs/app_update_bloc/app_update_bloc';
 import { DEFAULT_LOGIN_ERROR, DEFAULT_NEW_PASSWORD_ERROR, DEFAULT_OTP_ERROR, DEFAULT_REGISTER_ERROR } from '../blocs/authentication_bloc/authentication_bloc';
-import { EXIT_WINDOW_MS } from '../ui/home/home_page';
-import { TURN_EVERY_MS, TURN_MS } from '../ui/home/widgets/full_slider/full_slider_widget';
-import { RETRY_DELAY_MS } from '../ui/offline_page';
-import { TOKEN_CHECK_DELAY_MS } from '../ui/splash/splash_page';
-import { THEME_ANIMATION_MS } from '../ui/theme_animator';
-import { SNACKBAR_DURATION_MS } from '../ui/widgets/feedback/snackbar';
-import { SWEEP_MS } from '../ui/widgets/shimmer/shimmer_container';
-import { TOAST_DURATION_MS, TOAST_FADE_MS } from '../ui/widgets/toast/toast_widget';
+import { EXIT_WINDOW_MS } from './home/home_page';
+import { TURN_EVERY_MS, TURN_MS } from './home/widgets/full_slider/full_slider_widget';
+import { RETRY_DELAY_MS } from './offline_page';
+import { TOKEN_CHECK_DELAY_MS } from './splash/splash_page';
+import { THEME_ANIMATION_MS } from './theme_animator';
+import { SNACKBAR_DURATION_MS } from './widgets/feedback/snackbar';
+import { SWEEP_MS } from './widgets/shimmer/shimmer_container';
+import { TOAST_DURATION_MS, TOAST_FADE_MS } from './widgets/toast/toast_widget';
 
 describe('texts and timings the system states', () => {
   it.each([
