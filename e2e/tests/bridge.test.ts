@@ -222,20 +222,22 @@ describe('bridge', () => {
     // A tel: address goes to the system, not to the network: the browser's request to navigate is what shows.
     const cdp = await s.context.newCDPSession(s.page);
     await cdp.send('Page.enable');
-    const navigations: string[] = [];
-    cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => navigations.push(event.url));
-    // A service code's "#" travels encoded, or the dialer would get "*720*1" only.
-    for (const [number, address] of [
-      [SUPPORT_NUMBER, `tel:${SUPPORT_NUMBER}`],
-      ['*720*1#', 'tel:*720*1%23'],
-    ] as const) {
-      const before = navigations.length;
-      assert.equal(await callFromPlayground(frame, `callSupportHandler(${JSON.stringify(number)})`), '→ null');
-      const deadline = Date.now() + 5000;
-      while (navigations.length === before && Date.now() < deadline) await s.page.waitForTimeout(50);
-      assert.equal(navigations[before], address);
-    }
+    const requested = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)));
+    assert.equal(await callFromPlayground(frame, `callSupportHandler(${JSON.stringify(SUPPORT_NUMBER)})`), '→ null');
+    assert.equal(await requested, `tel:${SUPPORT_NUMBER}`);
     assert.equal(await s.page.locator('iframe').count(), 1, 'asking for the dialer left the app');
+  });
+
+  // One dialer request per page: the browser may hold back a second external address that follows at once.
+  e2eTest('a service code reaches the dialer whole, its "#" encoded', async (s) => {
+    const app = new App(s.page);
+    await signInFresh(s, app);
+    const frame = await openPlayground(s, app);
+    const cdp = await s.context.newCDPSession(s.page);
+    await cdp.send('Page.enable');
+    const requested = new Promise<string>((resolve) => cdp.on('Page.frameRequestedNavigation', (event: { url: string }) => resolve(event.url)));
+    assert.equal(await callFromPlayground(frame, 'callSupportHandler("*720*1#")'), '→ null');
+    assert.equal(await requested, 'tel:*720*1%23');
   });
 
   e2eTest('a wallet password is kept and read back behind the fingerprint, refused without it, and forgotten', async (s) => {

@@ -14,7 +14,7 @@ const CASES = [
   ['removePasswordFingerprintHandler', []],
   ['showFingerprintHandler', []],
   ['changeLanguageHandler', ['fa'], ['ar'], ['en'], ['zh'], ['xx'], []],
-  ['callSupportHandler', ['+982112345678'], [], [42]],
+  ['callSupportHandler', ['+982112345678'], ['*720*1#'], [], [42]],
 ];
 
 function el(tag, attributes, children) {
