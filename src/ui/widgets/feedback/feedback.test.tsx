@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost, showCustomToast } from '../toast/toast_widget';
+import { TOAST_DURATION_MS, TOAST_FADE_MS, ToastHost, showCustomToast, useToastClearance } from '../toast/toast_widget';
 import { MessageQueue } from './message_queue';
 import { SNACKBAR_DURATION_MS, SnackbarHost, showErrorSnackBar, showSuccessSnackBar } from './snackbar';
 
@@ -58,5 +58,36 @@ describe('snackbars and toast', () => {
     expect(toast()).toHaveTextContent('second');
     act(() => jest.advanceTimersByTime(TOAST_FADE_MS + TOAST_DURATION_MS + TOAST_FADE_MS));
     expect(screen.queryByTestId('toast')).toBeNull();
+  });
+
+  function Floating({ height }: { height: number }) {
+    useToastClearance(height);
+    return null;
+  }
+  function Screen({ claims }: { claims: number[] }) {
+    return (
+      <>
+        <ToastHost />
+        {claims.map((height, i) => (
+          <Floating key={i} height={height} />
+        ))}
+      </>
+    );
+  }
+
+  it.each([
+    { name: 'nothing floats at the bottom', claims: [], bottom: 72 },
+    { name: 'a claim of nothing', claims: [0], bottom: 72 },
+    { name: 'a low bar', claims: [40], bottom: 72 },
+    { name: "the home page's menu over a gesture bar", claims: [134], bottom: 146 },
+    { name: 'two claims: the larger one', claims: [60, 134], bottom: 146 },
+  ])('stands the toast above what floats at the bottom: $name', ({ claims, bottom }) => {
+    const view = render(<Screen claims={claims} />);
+    act(() => showCustomToast('Press again to exit'));
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom });
+    // Gone with its owner: the toast returns to its usual place.
+    view.rerender(<Screen claims={[]} />);
+    expect(screen.getByTestId('toast-layer')).toHaveStyle({ bottom: 72 });
+    act(() => jest.advanceTimersByTime(TOAST_FADE_MS + TOAST_DURATION_MS + TOAST_FADE_MS));
   });
 });

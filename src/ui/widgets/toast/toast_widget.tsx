@@ -16,6 +16,49 @@ export function showCustomToast(message: string): void {
   toastQueue.show('toast', message);
 }
 
+/** Distance of the toast from the bottom edge when nothing floats there. */
+export const TOAST_BOTTOM = 72;
+const TOAST_GAP = 12;
+
+/**
+ * Room that something floating at the bottom of the screen keeps for itself (the home page's
+ * menu), so that the toast stands above it instead of over it. The largest claim wins.
+ */
+const bottomClaims = new Map<symbol, number>();
+const claimListeners = new Set<() => void>();
+function claimedBottom(): number {
+  return Math.max(0, ...bottomClaims.values());
+}
+function setClaim(key: symbol, height: number | null): void {
+  if (height === null) bottomClaims.delete(key);
+  else bottomClaims.set(key, height);
+  for (const listener of claimListeners) listener();
+}
+
+/** While mounted, keeps the toast above `height` logical pixels from the bottom edge. */
+export function useToastClearance(height: number): void {
+  const [key] = useState(() => Symbol('toast clearance'));
+  useEffect(() => {
+    setClaim(key, height);
+    return () => setClaim(key, null);
+  }, [key, height]);
+}
+
+/** The toast's distance from the bottom edge: its usual place, or just above what is claimed. */
+export function toastBottom(claimed: number): number {
+  return claimed > 0 ? Math.max(TOAST_BOTTOM, claimed + TOAST_GAP) : TOAST_BOTTOM;
+}
+
+function useClaimedBottom(): number {
+  return useSyncExternalStore(
+    (listener) => {
+      claimListeners.add(listener);
+      return () => claimListeners.delete(listener);
+    },
+    claimedBottom,
+  );
+}
+
 function useKeyboardOpen(): boolean {
   const [open, setOpen] = useState(false);
   useEffect(() => {
@@ -36,6 +79,7 @@ export function ToastHost() {
     () => toastQueue.showing,
   );
   const keyboardOpen = useKeyboardOpen();
+  const bottom = toastBottom(useClaimedBottom());
   const opacity = useState(() => new Animated.Value(0))[0];
 
   useEffect(() => {
@@ -52,7 +96,7 @@ export function ToastHost() {
 
   if (current === null) return null;
   return (
-    <View pointerEvents="none" style={[styles.layer, keyboardOpen ? styles.centred : styles.bottom]}>
+    <View pointerEvents="none" testID="toast-layer" style={[styles.layer, keyboardOpen ? styles.centred : { bottom }]}>
       <Animated.View accessible accessibilityRole="alert" accessibilityLiveRegion="polite" testID="toast" style={[styles.box, { opacity }]}>
         <AppText style={styles.text}>{current.text}</AppText>
       </Animated.View>
@@ -62,7 +106,6 @@ export function ToastHost() {
 
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  bottom: { bottom: 72 },
   centred: { top: 0, bottom: 0, justifyContent: 'center' },
   box: { borderRadius: 12, backgroundColor: argb(0xff424242), paddingHorizontal: 24, paddingVertical: 12 },
   text: { color: '#ffffff', fontFamily: 'Shabnam', fontSize: 16 },

@@ -1,5 +1,6 @@
 import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
 import {
   HomeBloc,
@@ -15,6 +16,7 @@ import { useAppTheme } from '../../../../helpers/theme_context';
 import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
 import { useTextRoom } from '../../../widgets/text_room';
+import { useToastClearance } from '../../../widgets/toast/toast_widget';
 import { useHomeAccessibilityTexts } from '../../home_accessibility_texts';
 import { bySortOrder } from '../item_links';
 
@@ -55,6 +57,10 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const { theme, custom } = useAppTheme();
   const texts = useHomeAccessibilityTexts();
   const { narrow } = useTextRoom();
+  const insets = useSafeAreaInsets();
+  // The home page's exit toast would otherwise stand over the bar; the page keeps the system's
+  // bottom inset below the menu.
+  useToastClearance(items.length === 0 ? 0 : insets.bottom + MENU_LAYER_HEIGHT);
   if (items.length === 0) return null;
 
   const entries = bySortOrder(items);
