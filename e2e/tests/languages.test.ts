@@ -125,6 +125,34 @@ function turnOf(locator: Locator): Promise<number> {
   });
 }
 
+/** For every release-note line of the update dialog: which half of the line its dash is drawn in. */
+function dashSides(page: Page): Promise<string[]> {
+  return page.getByTestId('update-dialog').evaluate((dialog) => {
+    const lines = [...dialog.querySelectorAll('div[dir]')].filter((element) => /^[\u200e\u200f]?- /.test(element.textContent ?? ''));
+    return lines.map((line) => {
+      const text = line.firstChild as Text;
+      const at = (text.data ?? '').indexOf('-');
+      const range = document.createRange();
+      range.setStart(text, at);
+      range.setEnd(text, at + 1);
+      const dash = range.getBoundingClientRect();
+      const box = line.getBoundingClientRect();
+      return dash.left + dash.width / 2 > box.left + box.width / 2 ? 'right' : 'left';
+    });
+  });
+}
+
+/** The space between the two boxes of each heading bar of the home page's skeleton. */
+function headingBarGaps(page: Page): Promise<number[]> {
+  return page.getByTestId('heading-bar').evaluateAll((bars) =>
+    bars.map((bar) => {
+      const [a, b] = [...bar.children].map((child) => child.getBoundingClientRect());
+      if (a === undefined || b === undefined) return -1;
+      return Math.max(a.left, b.left) - Math.min(a.right, b.right);
+    }),
+  );
+}
+
 /**
  * Visits every screen in one language, keeps `lang-<code>-<screen>.png` of each, and collects what
  * is wrong on them: the whole tour runs, then the test names every fault at once.
@@ -179,6 +207,10 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
     // The dialog may come before the saved theme, which then fades in over 200 ms.
     await s.page.waitForTimeout(400);
     await look(`update-${kind}`);
+    // Each note's dash stands at the dialog's start side, whatever the script of the note.
+    for (const side of await dashSides(s.page)) {
+      expect(side === (row.direction === 'rtl' ? 'right' : 'left'), `update-${kind}: a release note's dash stands at the ${side}`);
+    }
     // The newest build's number keeps ASCII digits in every language.
     const versionLine = s.page.getByText(new RegExp(`^\\s*${escaped(app.t.latest_version)}\\s*\\d+\\s*$`));
     expect((await versionLine.count()) === 1, `update-${kind}: no "${app.t.latest_version} N" line with ASCII digits`);
@@ -240,6 +272,8 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
   await app.button(app.t.confirm).click();
   await app.expectHome();
   await look('home-skeleton');
+  // The two boxes of a heading bar keep their gap in both directions.
+  for (const gap of await headingBarGaps(s.page)) expect(gap >= 7.5, `home-skeleton: a heading bar's boxes stand ${gap.toFixed(1)} px apart`);
   const tile = app.button(gridItem(code));
   await tile.first().waitFor();
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });

@@ -61,8 +61,8 @@ describe('update check', () => {
     await dialog.getByText(en.update_available, { exact: true }).waitFor();
     await dialog.getByText(`${en.latest_version} 43`, { exact: true }).waitFor();
     await dialog.getByText(en.release_note, { exact: true }).waitFor();
-    await dialog.getByText('- Faster start', { exact: true }).waitFor();
-    await dialog.getByText('- New colours', { exact: true }).waitFor();
+    await dialog.getByText('\u200e- Faster start', { exact: true }).waitFor();
+    await dialog.getByText('\u200e- New colours', { exact: true }).waitFor();
     assert.equal(await dialog.getByText(en.this_update_is_mandatory).count(), 0);
     await app.button(en.update_now_hint).waitFor();
     await app.button(en.later_hint).click();

@@ -47,7 +47,8 @@ describe('update dialog', () => {
     expect(screen.getByRole('header', { name: 'بروزرسانی' })).toBeTruthy();
     expect(screen.getByText('آخرین نسخه: 43')).toBeTruthy();
     expect(screen.getByText('تغییرات:')).toBeTruthy();
-    expect(screen.getAllByText(/^- /).map((line) => line.props.children)).toEqual(['- Faster start', '- New wallet', '- Fixes']);
+    // English notes in a Persian dialog: the right-to-left mark keeps each dash at the right.
+    expect(screen.getAllByText(/^\u200f- /).map((line) => line.props.children)).toEqual(['\u200f- Faster start', '\u200f- New wallet', '\u200f- Fixes']);
     expect(screen.getByText('این بروزرسانی اجباری است.')).toHaveStyle({ color: argb(Colors.red), fontFamily: 'Shabnam-Bold' });
     expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['بروزرسانی']);
     expect(screen.getByTestId('update-dialog')).toHaveStyle({ direction: 'rtl' });

@@ -62,6 +62,18 @@ function openUpdateLink(url: string): void {
   openLink(url).catch((error: unknown) => console.log('Update Link Error: ', error));
 }
 
+/**
+ * A release-note line, "- " and the note. A line takes its direction from its first letter, so an
+ * English note in an Arabic dialog would read left to right with its dash on the left; the page's
+ * own direction mark in front keeps every dash at the start side of the dialog, whatever the note's
+ * script, and is not read aloud.
+ */
+export function noteLine(note: string, direction: 'ltr' | 'rtl'): string {
+  return `${direction === 'rtl' ? RLM : LRM}- ${note}`;
+}
+const LRM = '\u200e';
+const RLM = '\u200f';
+
 export function UpdateDialog({ model, onLater }: DialogProps) {
   const loc = useLoc();
   const direction = useTextDirection();
@@ -108,7 +120,7 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
               <>
                 <AppText style={content}>{loc.release_note}</AppText>
                 {model.releaseNote.map((note, index) => (
-                  <AppText key={index} style={content}>{`- ${note}`}</AppText>
+                  <AppText key={index} style={content}>{noteLine(note, direction)}</AppText>
                 ))}
               </>
             ) : null}

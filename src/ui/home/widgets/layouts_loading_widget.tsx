@@ -33,12 +33,15 @@ export function LayoutsLoadingWidget() {
   );
 }
 
-/** Stands at the start side: the right in a right-to-left language. */
+/**
+ * Stands at the start side: the right in a right-to-left language. The space between its boxes is
+ * the row's gap rather than a start margin, which the browser build put on the wrong side.
+ */
 function HeadingBar() {
   return (
     <View testID="heading-bar" style={styles.headingBar}>
       <ShimmerContainer width={20} height={20} radius={4} />
-      <ShimmerContainer width={100} height={20} radius={4} margin={{ start: 8 }} />
+      <ShimmerContainer width={100} height={20} radius={4} />
     </View>
   );
 }
@@ -64,7 +67,7 @@ function RaisedCard({ radius, style, children }: { radius: number; style?: objec
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 16 },
-  headingBar: { flexDirection: 'row', alignItems: 'center', marginTop: 24, marginBottom: 12 },
+  headingBar: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 24, marginBottom: 12 },
   gridRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
   gridItem: { alignItems: 'center' },
   pairRow: { flexDirection: 'row', gap: 8 },
