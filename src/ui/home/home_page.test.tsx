@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
+import { AppState } from 'react-native';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { BlocRegistry } from '../../blocs/core/bloc_registry';
 import { HomeBloc, SelectIndexEvent } from '../../blocs/home_bloc/home_bloc';
@@ -18,7 +19,7 @@ import { answer, entry, FakeHomeRepository, held, menuItem, section, type HomeRe
 jest.mock('../navigation/navigation', () => ({
   Navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn(), canPop: jest.fn() },
 }));
-jest.mock('../widgets/toast/toast_widget', () => ({ showCustomToast: jest.fn() }));
+jest.mock('../widgets/toast/toast_widget', () => ({ showCustomToast: jest.fn(), useToastClearance: jest.fn() }));
 // The web page of a selected menu entry has tests of its own (home_page_body.test.tsx).
 jest.mock('../web_view_page', () => ({ WebViewPage: () => null }));
 jest.mock('../../platform/back_press', () => {
@@ -173,6 +174,44 @@ describe('HomePage', () => {
     await settle(home);
     expect(refreshControl.props.refreshing).toBe(false);
     expect(repository.calls).toEqual(['sections', 'menu', 'sections', 'menu']);
+  });
+
+  describe('coming back into view', () => {
+    const jwtEnding = (expMs: number) => `h.${Buffer.from(JSON.stringify({ exp: expMs / 1000 })).toString('base64url')}.s`;
+
+    it.each([
+      { name: 'the token ended while away: loads again once', leftAt: 1_000, backAt: 5_000, reloads: 1 },
+      { name: 'the token still lives: nothing', leftAt: 1_000, backAt: 2_000, reloads: 0 },
+      { name: 'the token had ended before: the 401 path is already at work', leftAt: 4_000, backAt: 5_000, reloads: 0 },
+    ])('$name', async ({ leftAt, backAt, reloads }) => {
+      let onChange: ((state: string) => void) | undefined;
+      // The test setup's AppState is a mock already: it is swapped, not spied on, so it keeps its
+      // own answer for the other tests.
+      const original = AppState.addEventListener;
+      AppState.addEventListener = ((_type: string, listener: (state: string) => void) => {
+        onChange = listener;
+        return { remove: () => undefined };
+      }) as unknown as typeof AppState.addEventListener;
+      const now = jest.spyOn(Date, 'now');
+      try {
+        const { home, authentication, repository, registry } = await setUp();
+        authentication.accessToken = jwtEnding(3_000);
+        renderWithApp(<HomePage />, { registry });
+        await settle(home);
+        now.mockReturnValue(leftAt);
+        act(() => onChange?.('background'));
+        now.mockReturnValue(backAt);
+        act(() => onChange?.('active'));
+        // A second return asks nothing more.
+        act(() => onChange?.('background'));
+        act(() => onChange?.('active'));
+        await settle(home);
+        expect(repository.calls).toEqual(['sections', 'menu', ...Array<string[]>(reloads).fill(['sections', 'menu']).flat()]);
+      } finally {
+        AppState.addEventListener = original;
+        now.mockRestore();
+      }
+    });
   });
 
   describe('token renewal', () => {
