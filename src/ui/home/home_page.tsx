@@ -1,6 +1,6 @@
 import { Image, type ImageSource } from 'expo-image';
 import React, { useCallback, useEffect, useRef } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, View } from 'react-native';
+import { AppState, FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { RefreshEvent } from '../../blocs/authentication_bloc/authentication_event';
@@ -20,10 +20,13 @@ import {
   UnauthorizedHomeState,
   type HomeState,
 } from '../../blocs/home_bloc/home_bloc';
+import { expiresSoon } from '../../core/token_expiry';
+import { useLatest } from '../../core/use_latest';
 import { argb, Colors } from '../../helpers/colors';
 import { useLoc } from '../../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
+import { AppRefreshControl } from '../../platform/refresh_control';
 import { Navigation } from '../navigation/navigation';
 import { WebViewPage } from '../web_view_page';
 import { PageHeading } from '../widgets/page_heading';
@@ -84,6 +87,8 @@ export function HomePage() {
     _listenWhen,
   );
 
+  useReloadOnReturn(authenticationBloc, callLayoutsApis);
+
   // Renewals asked for while one runs join it (the authentication holder sees to that).
   const onUnauthorized = () => authenticationBloc.add(new RefreshEvent());
 
@@ -103,6 +108,27 @@ export function HomePage() {
       <View style={{ height: insets.bottom, backgroundColor: argb(Colors.deepNavy) }} />
     </View>
   );
+}
+
+/**
+ * A page that comes back into view after its access token ended (a tab left for a long time, the
+ * phone put away) loads its sections again once: the request's 401 renews the session, and the
+ * user sees the home page as it is now rather than a stale one waiting for a tap.
+ */
+function useReloadOnReturn(authentication: AuthenticationBloc, reload: () => void): void {
+  const latest = useLatest(reload);
+  useEffect(() => {
+    let liveWhenLeft = false;
+    const subscription = AppState.addEventListener('change', (state) => {
+      const expired = expiresSoon(authentication.accessToken, Date.now(), 0);
+      if (state !== 'active') liveWhenLeft = !expired;
+      else if (liveWhenLeft && expired) {
+        liveWhenLeft = false;
+        latest.current();
+      }
+    });
+    return () => subscription.remove();
+  }, [authentication, latest]);
 }
 
 /**
@@ -147,7 +173,7 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
       windowSize={7}
       refreshControl={
         // Done at once: the skeletons show the progress of the reload.
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(ACCENT)]} tintColor={argb(ACCENT)} />
+        <AppRefreshControl refreshing={false} onRefresh={onRefresh} color={argb(ACCENT)} />
       }
     />
   );
