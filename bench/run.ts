@@ -6,6 +6,7 @@
 //   npm run bench -- --rounds 5        fewer rounds per figure
 //   npm run bench -- --skip-android    no Android exports (no Hermes figure)
 //   npm run bench -- --port 8790       first of the four loopback ports it uses
+//   npm run bench -- --read-only       the read-path figures alone (Node and Chromium), no exports
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -37,6 +38,7 @@ const { values } = parseArgs({
     rounds: { type: 'string', default: '9' },
     port: { type: 'string', default: '8790' },
     'skip-android': { type: 'boolean', default: false },
+    'read-only': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
     out: { type: 'string' },
   },
@@ -126,7 +128,19 @@ async function browserReadPath(answer: string): Promise<(kind: ReadKind) => Prom
   return (kind) => page.evaluate((k) => (globalThis as unknown as { bench: { read(k: string): number } }).bench.read(k), kind);
 }
 
+/** The read-path figures need no export, no sandbox and no anchor app. */
+async function readPathOnly(): Promise<void> {
+  note(`${rounds * 3} rounds per read-path figure, runs alternated`);
+  const answer = sectionsAnswerOfSize(1_000_000, appOrigin);
+  const bytes = new TextEncoder().encode(answer);
+  await readFigures('Node', async (kind) => readOnce(kind, bytes, answer))();
+  browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+  note(`browser: Chromium ${browser.version()}`);
+  await readFigures('Chromium', await browserReadPath(answer))();
+}
+
 async function main(): Promise<void> {
+  if (values['read-only']) return readPathOnly();
   note(`working in ${out}; ${rounds} rounds per figure, runs alternated`);
   const helloDir = makeHelloWorld(out, appRoot);
   const librariesDir = makeLibrariesWorld(out, appRoot);

@@ -3,7 +3,7 @@ import * as json from '../../data/network/model/json';
 import { parseJson } from '../../data/network/model/json';
 import { MenuItemModel } from '../../data/network/model/menu_item_model';
 import { HomeNetworkRepository } from '../../data/network/repository/home_repository';
-import type { Http } from '../../data/network/repository/network_repository_base';
+import { UndecodableAnswerError, type Http } from '../../data/network/repository/network_repository_base';
 import { encodeUtf8 } from '../../core/utf8';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import {
@@ -20,7 +20,7 @@ import {
   type HomeState,
 } from './home_bloc';
 
-type Reply = { status: number; body?: string } | Error;
+type Reply = { status: number; body?: string | Uint8Array } | Error;
 type Answer = (path: string) => Reply | Promise<Reply>;
 
 const TOKEN = 'access-token-secret';
@@ -48,7 +48,8 @@ async function setUp(answer: Answer) {
     requests.push({ url, headers: init.headers });
     const reply = await answer(new URL(url).pathname);
     if (reply instanceof Error) throw reply;
-    return { status: reply.status, arrayBuffer: async () => encodeUtf8(reply.body ?? '').buffer as ArrayBuffer };
+    const bytes = typeof reply.body === 'string' || reply.body === undefined ? encodeUtf8(reply.body ?? '') : reply.body;
+    return { status: reply.status, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
   };
   const appInfo = { getPackageInfo: async () => ({ version: '1.4.2', buildNumber: '42' }) };
   const bloc = new HomeBloc(new HomeNetworkRepository({ http, appInfo, baseUrl: () => 'https://api.test' }));
@@ -140,6 +141,39 @@ describe('HomeBloc', () => {
     bloc.add(new GetIndexEvent());
     await bloc.settle();
     expect(kinds()).toEqual(['GetAllLayoutsLoadingState', 'GetIndexLoadingState', 'UnauthorizedHomeState']);
+  });
+
+  // A body that cannot be read is no word from the server about the token (a proxy's or a captive
+  // portal's page can carry any status): the request fails as undecodable and no renewal starts.
+  it.each<[string, string | Uint8Array]>([
+    ['malformed UTF-8', Uint8Array.from([0x5b, 0x7b, 0x22, 0xff, 0x22, 0x7d, 0x5d])],
+    ['an overlong UTF-8 sequence', Uint8Array.from([0x22, 0xc0, 0xaf, 0x22])],
+    ['an HTML page', '<html><body>401 Authorization Required</body></html>'],
+    ['a bare word', 'Unauthorized'],
+    ['a number where a key must be', '[{1:"expired"}]'],
+    ['a number key beside a message', '{"message":"expired",401:true}'],
+    ['a trailing comma', '[{"message":"expired"},]'],
+    ['cut-off JSON', '[{"message":"exp'],
+  ])('reads a 401 whose body is %s as an undecodable answer, not as unauthorised', async (_name, body) => {
+    const { bloc, states, kinds } = await setUp(() => ({ status: 401, body }));
+    bloc.add(new GetAllLayoutsEvent());
+    bloc.add(new GetIndexEvent());
+    await bloc.settle();
+    expect(kinds()).toEqual(['GetAllLayoutsLoadingState', 'GetIndexLoadingState', 'GetAllLayoutsErrorState', 'GetIndexErrorState']);
+    const failed = states.find((state) => state instanceof GetAllLayoutsErrorState);
+    expect(failed instanceof GetAllLayoutsErrorState && failed.error).toBeInstanceOf(UndecodableAnswerError);
+    expect(failed instanceof GetAllLayoutsErrorState && failed.error).toMatchObject({ status: 401 });
+  });
+
+  it.each<[string, string]>([
+    ['no body', ''],
+    ['a JSON object', '{"message":"expired"}'],
+    ['a JSON list of errors', '[{"message":"expired","errorCode":401}]'],
+  ])('still reads a 401 with %s as unauthorised', async (_name, body) => {
+    const { bloc, kinds } = await setUp(() => ({ status: 401, body }));
+    bloc.add(new GetAllLayoutsEvent());
+    await bloc.settle();
+    expect(kinds()).toEqual(['GetAllLayoutsLoadingState', 'UnauthorizedHomeState']);
   });
 
   it('emits the unauthorised state twice when another state comes between the two 401s', async () => {

@@ -11,30 +11,43 @@ export type JsonObject = { [key: string]: JsonValue };
  * A repeated key keeps its last value, as every standard JSON reader does; the library would refuse it.
  *
  * The engine's own `JSON.parse` is several times faster than a reader written in JavaScript, but
- * it loses how a number was written. So every number token is first rewritten as a string that
- * starts with U+0000 and holds the number's own text, the engine parses that, and the marked
- * strings become numbers again. A text that could confuse this (a `\u0000` escape, which would
- * make a real string look marked, or anything that is not well-formed JSON) goes through the
- * library's reader instead, so its answers and its error texts stay the only ones.
+ * it loses how a number was written. So the engine alone decides whether the text is JSON, and
+ * reads it; then the tree is walked in the text's order beside a scan of the text's number
+ * tokens, and each number takes the text of its token. Where the tree's order can differ from the
+ * text's (a key that starts with a digit comes first in an object whatever its place; a repeated
+ * key drops a value), the library's reader reads the text again instead.
  */
 export function parseJson(text: string): JsonValue {
-  const marked = markNumbers(text);
-  if (marked !== undefined) {
-    try {
-      return unmarkNumbers(JSON.parse(marked) as JsonValue);
-    } catch {
-      // not JSON: the library's reader says where and why
-    }
+  let tree: unknown;
+  try {
+    tree = JSON.parse(text);
+  } catch (refusal) {
+    throw libraryErrorFor(text, refusal);
   }
+  const tokens = new NumberTokens(text);
+  if (typeof tree === 'number') return numberOf(tokens.next());
+  if (typeof tree !== 'object' || tree === null) return tree as JsonValue;
+  if (withWrittenNumbers(tree, tokens) && tokens.allSeen()) return tree as JsonValue;
   return parseJsonSlowly(text);
 }
 
-/** The library's reader alone: the reference the fast path must agree with. */
+/** The library's reader alone: the reference for the values the fast path gives. */
 export function parseJsonSlowly(text: string): JsonValue {
   return parse(text, null, { onDuplicateKey: ({ newValue }) => newValue }) as JsonValue;
 }
 
-const NUMBER_MARK = '\\u0000';
+/**
+ * The error the library names for a text the engine refused: it says where and why. Should the
+ * library take a text the engine refuses, the engine's refusal stands.
+ */
+function libraryErrorFor(text: string, refusal: unknown): unknown {
+  try {
+    parseJsonSlowly(text);
+  } catch (error) {
+    return error;
+  }
+  return refusal;
+}
 
 function isNumberChar(code: number): boolean {
   // digits, '+', '-', '.', 'e', 'E'
@@ -42,77 +55,92 @@ function isNumberChar(code: number): boolean {
 }
 
 /**
- * The text with each number token turned into a marked string, or undefined to take the slow
- * road. A token is not checked here: `LosslessNumber` refuses a malformed one when it is
- * unmarked, and the library's reader then names the fault.
+ * The number tokens of a text the engine has accepted, one after another, and the count of its
+ * keys (a colon outside a string stands after each key). Only a JSON text is scanned, so a digit
+ * or a minus outside a string always starts a number, and the token ends at the first character
+ * that no number holds.
  */
-function markNumbers(text: string): string | undefined {
-  if (text.includes('\\u0000')) return undefined;
-  // Built by concatenation: the engine keeps the pieces as a rope and flattens it once, when
-  // the text is parsed, which is cheaper than joining an array of them.
-  let marked = '';
-  let copied = 0;
-  let i = 0;
-  const n = text.length;
-  while (i < n) {
-    const code = text.charCodeAt(i);
-    if (code === 34) {
-      // The string ends at the first quote after an even run of backslashes. The engine's own
-      // search finds quotes much faster than a loop over every character.
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1 && text.charCodeAt(end - 1) === 92) {
-        let slashes = 1;
-        while (text.charCodeAt(end - 1 - slashes) === 92) slashes++;
-        if (slashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
+class NumberTokens {
+  private at = 0;
+  private colons = 0;
+  /** The keys of the tree walked so far. */
+  keys = 0;
+
+  constructor(private readonly text: string) {}
+
+  next(): string | undefined {
+    const text = this.text;
+    const n = text.length;
+    let i = this.at;
+    while (i < n) {
+      const code = text.charCodeAt(i);
+      if (code === 34) {
+        // The string ends at the first quote after an even run of backslashes. The engine's own
+        // search finds quotes much faster than a loop over every character.
+        let end = text.indexOf('"', i + 1);
+        while (text.charCodeAt(end - 1) === 92) {
+          let slashes = 1;
+          while (text.charCodeAt(end - 1 - slashes) === 92) slashes++;
+          if (slashes % 2 === 0) break;
+          end = text.indexOf('"', end + 1);
+        }
+        i = end + 1;
+      } else if (code === 45 || (code >= 48 && code <= 57)) {
+        const start = i;
+        i++;
+        while (i < n && isNumberChar(text.charCodeAt(i))) i++;
+        this.at = i;
+        return text.slice(start, i);
+      } else {
+        if (code === 58) this.colons++;
+        i++;
       }
-      if (end === -1) return undefined;
-      i = end + 1;
-    } else if (code === 45 || (code >= 48 && code <= 57)) {
-      const start = i;
-      i++;
-      while (i < n && isNumberChar(text.charCodeAt(i))) i++;
-      marked += `${text.slice(copied, start)}"${NUMBER_MARK}${text.slice(start, i)}"`;
-      copied = i;
-    } else {
-      i++;
     }
+    this.at = i;
+    return undefined;
   }
-  if (copied === 0) return text;
-  return marked + text.slice(copied);
+
+  /** No number left over and no key dropped: every number took its own token. */
+  allSeen(): boolean {
+    return this.next() === undefined && this.colons === this.keys;
+  }
 }
 
-function isMarked(value: unknown): value is string {
-  return typeof value === 'string' && value.charCodeAt(0) === 0;
+function numberOf(token: string | undefined): LosslessNumber {
+  // Only a text whose tree and scan disagree could run out of tokens; LosslessNumber refuses it.
+  return new LosslessNumber(token ?? '');
 }
 
-function unmarkNumbers(value: JsonValue): JsonValue {
-  if (isMarked(value)) return numberOf(value);
-  if (value === null || typeof value !== 'object') return value;
-  if (Array.isArray(value)) {
-    for (let i = 0; i < value.length; i++) {
-      const item = value[i] as JsonValue;
-      if (isMarked(item)) value[i] = numberOf(item);
-      else if (typeof item === 'object' && item !== null) unmarkNumbers(item);
+/**
+ * Every number of `node` replaced by its written form, in the text's order. False where that
+ * order cannot be vouched for; the tree is then half done and must be dropped.
+ */
+function withWrittenNumbers(node: object, tokens: NumberTokens): boolean {
+  if (Array.isArray(node)) {
+    const array = node as unknown[];
+    for (let i = 0; i < array.length; i++) {
+      const item = array[i];
+      if (typeof item === 'number') array[i] = numberOf(tokens.next());
+      else if (typeof item === 'object' && item !== null && !withWrittenNumbers(item, tokens)) return false;
     }
-    return value;
+    return true;
   }
-  const object = value as JsonObject;
+  const object = node as Record<string, unknown>;
   for (const key in object) {
-    const item = object[key] as JsonValue;
-    if (typeof item === 'object' && item !== null) {
-      unmarkNumbers(item);
-    } else if (isMarked(item)) {
+    tokens.keys++;
+    // An object lists integer-like keys first, in ascending order: not the text's order.
+    const first = key.charCodeAt(0);
+    if (first >= 48 && first <= 57) return false;
+    const item = object[key];
+    if (typeof item === 'number') {
       // Plain assignment to "__proto__" would change the prototype instead of the key.
-      if (key === '__proto__') Object.defineProperty(object, key, { value: numberOf(item), writable: true, enumerable: true, configurable: true });
-      else object[key] = numberOf(item);
+      if (key === '__proto__') Object.defineProperty(object, key, { value: numberOf(tokens.next()), writable: true, enumerable: true, configurable: true });
+      else object[key] = numberOf(tokens.next());
+    } else if (typeof item === 'object' && item !== null && !withWrittenNumbers(item, tokens)) {
+      return false;
     }
   }
-  return object;
-}
-
-function numberOf(marked: string): LosslessNumber {
-  return new LosslessNumber(marked.slice(1));
+  return true;
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

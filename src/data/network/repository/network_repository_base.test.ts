@@ -3,7 +3,7 @@ import { encodeUtf8 } from '../../../core/utf8';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
 import { connectionRefused, fakeAppInfo, fakeHttp, type Reply } from '../../../test_utils/fake_http';
 import { isJsonFloating, isJsonInteger, jsonText, type JsonValue } from '../model/json';
-import { AnswerTooLargeError, getData, MAX_ANSWER_BYTES, NetworkRepositoryBase, RequestTimeoutError } from './network_repository_base';
+import { AnswerTooLargeError, getData, MAX_ANSWER_BYTES, NetworkRepositoryBase, RequestTimeoutError, UndecodableAnswerError } from './network_repository_base';
 
 const BASE = 'https://api.test';
 
@@ -101,6 +101,20 @@ describe('answers', () => {
       await expect(repository.get('/api/x')).rejects.toThrow();
     },
   );
+
+  // Decoding comes before any status is acted on: the request fails, keeping the status and the
+  // decoder's own error text, and no caller sees a 401 it would renew the tokens for.
+  it.each<[string, string | Uint8Array, string]>([
+    ['malformed UTF-8', Uint8Array.from([0x7b, 0x22, 0xff, 0x22, 0x7d]), 'Utf8DecodeError'],
+    ['an HTML page', '<html><body>Unauthorized</body></html>', 'SyntaxError'],
+    ['a number where a key must be', '{1:"expired"}', 'SyntaxError'],
+    ['a trailing comma', '{"message":"expired",}', 'SyntaxError'],
+  ])('fails a 401 on %s as an undecodable answer', async (_, bytes, name) => {
+    const { repository } = await setUp({ status: 401, body: bytes });
+    const failure = await repository.get('/api/x').then(() => 'answered', (error: unknown) => error);
+    expect(failure).toBeInstanceOf(UndecodableAnswerError);
+    expect(failure).toMatchObject({ status: 401, name });
+  });
 
   it('passes a refused connection on to the caller', async () => {
     const { repository } = await setUp(connectionRefused());

@@ -46,6 +46,22 @@ export class AnswerTooLargeError extends Error {
   }
 }
 
+/**
+ * An answer whose body is not strict UTF-8, or not JSON. Nothing in it can be trusted, its status
+ * included: a proxy's or a captive portal's page sent with 401 is no word from the server about
+ * the token, so it fails the request before any status is looked at. The decoder's own name and
+ * message stay (the screens show them); the status is kept for the logs.
+ */
+export class UndecodableAnswerError extends Error {
+  constructor(
+    readonly status: number,
+    cause: unknown,
+  ) {
+    super(cause instanceof Error ? cause.message : String(cause), { cause });
+    this.name = cause instanceof Error ? cause.name : 'UndecodableAnswerError';
+  }
+}
+
 /** The answer's bytes, refused as soon as they are known to pass the limit. */
 async function readAnswer(response: HttpAnswer, path: string): Promise<ArrayBuffer | Uint8Array> {
   const declared = Number(response.headers?.get('content-length') ?? Number.NaN);
@@ -168,7 +184,7 @@ export class NetworkRepositoryBase {
         signal: controller.signal,
       });
       const bytes = await readAnswer(response, path);
-      return new BaseResponse(response.status, getData(bytes));
+      return new BaseResponse(response.status, decodedBody(response.status, bytes));
     } catch (error) {
       if (timedOut) throw new RequestTimeoutError(path);
       throw error;
@@ -183,6 +199,14 @@ export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
   if (bytes.byteLength === 0) return '';
   const text = decodeUtf8Strict(bytes);
   return parseJson(text);
+}
+
+function decodedBody(status: number, bytes: ArrayBuffer | Uint8Array): JsonValue {
+  try {
+    return getData(bytes);
+  } catch (error) {
+    throw new UndecodableAnswerError(status, error);
+  }
 }
 
 const OBJECT_KEYS = ['message', 'error', 'errorCode', 'status_message'] as const;
