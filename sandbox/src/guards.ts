@@ -98,6 +98,18 @@ export class Guards {
   }
 }
 
+/**
+ * The one name under which every count of a number is kept. A number is spelled many ways (the
+ * app drops one trunk zero, a user may type the international "00", spaces or dashes), and a bare
+ * join of its two parts lets "+989" "120000000" pass for "+98" "9120000000": so digits only, the
+ * country code and the national number each without leading zeros, joined by a mark no digit
+ * string holds.
+ */
+export function numberKey(countryCode: string, mobileNumber: string): string {
+  const digits = (text: string) => text.replace(/[^0-9]/g, '').replace(/^0+/, '');
+  return `${digits(countryCode)}-${digits(mobileNumber)}`;
+}
+
 /** The whole seconds a client is told to wait, never 0. */
 export function retryAfterSeconds(waitMs: number): string {
   return String(Math.max(1, Math.ceil(waitMs / 1000)));

@@ -187,3 +187,62 @@ describe('passwords cannot be guessed', () => {
     tokensOf(await sandbox.post('/api/auth/login', right));
   });
 });
+
+describe('each number is counted under one name of its own', () => {
+  const victimWrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+  const twin = { countryCode: '+989', mobileNumber: '120000000', password: 'twin-secret' };
+
+  async function spendFreeFailures(sandbox: TestSandbox, body: unknown) {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      assert.equal((await sandbox.post('/api/auth/login', body)).statusCode, 401);
+    }
+  }
+
+  test('signing into "+989" "120000000" forgives nothing of "+98" "9120000000"', async (t) => {
+    const sandbox = await startSandbox(t);
+    const registered = await sandbox.post('/api/auth/register', {
+      ...twin,
+      nationalCode: '',
+      name: 'Twin',
+      surname: 'Number',
+      referralCode: '',
+    });
+    assert.equal(registered.statusCode, 200, registered.body);
+    await spendFreeFailures(sandbox, victimWrong);
+    tokensOf(await sandbox.post('/api/auth/login', loginBody(twin)));
+    assertThrottled(await sandbox.post('/api/auth/login', victimWrong), true);
+  });
+
+  // Guesses at another spelling of the victim's number are guesses at the victim.
+  const spellings = [
+    { why: 'with the trunk zero', countryCode: '+98', mobileNumber: '09120000000' },
+    { why: 'with the international zeros', countryCode: '+0098', mobileNumber: '9120000000' },
+    { why: 'with spaces and dashes', countryCode: '+98', mobileNumber: '912 000-0000' },
+  ];
+  for (const row of spellings) {
+    test(`wrong passwords for the number ${row.why} count against it`, async (t) => {
+      const sandbox = await startSandbox(t);
+      await spendFreeFailures(sandbox, loginBody({ ...row, password: 'guess' }));
+      assertThrottled(await sandbox.post('/api/auth/login', loginBody(PASSWORD_ACCOUNT)), true);
+    });
+  }
+
+  test('another spelling of a registered number cannot be registered as an account of its own', async (t) => {
+    const sandbox = await startSandbox(t);
+    for (const spelling of [
+      { countryCode: '+98', mobileNumber: '09120000000' },
+      { countryCode: '+098', mobileNumber: '9120000000' },
+    ]) {
+      const response = await sandbox.post('/api/auth/register', {
+        ...spelling,
+        nationalCode: '',
+        password: 'mine-now',
+        name: 'Twin',
+        surname: 'Number',
+        referralCode: '',
+      });
+      assert.equal(response.statusCode, 409, `${spelling.countryCode} ${spelling.mobileNumber}: ${response.body}`);
+      assert.match(failureMessage(response), /already registered/);
+    }
+  });
+});

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccess, type Sandbox } from '../context.ts';
-import { retryAfterSeconds } from '../guards.ts';
+import { numberKey, retryAfterSeconds } from '../guards.ts';
 import { Busy } from '../limits.ts';
 import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
@@ -49,10 +49,6 @@ interface NewPasswordBody {
 
 interface RefreshQuery {
   refreshToken?: string;
-}
-
-function numberKey(countryCode: string, mobileNumber: string): string {
-  return `${countryCode}${mobileNumber}`;
 }
 
 function sendTokens(reply: FastifyReply, pair: { accessToken: string; refreshToken: string }): FastifyReply {
@@ -201,11 +197,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request, reply) => {
       const body = request.body;
-      if (store.findAccount(body.countryCode, body.mobileNumber)) {
-        return sendError(reply, 409, 'already_registered');
-      }
+      // One account per number however it is spelled: a twin spelling would share the number's
+      // limits, and signing into it would forgive the guesses made at the real one.
+      const taken = () => store.numberTaken(numberKey(body.countryCode, body.mobileNumber));
+      if (taken()) return sendError(reply, 409, 'already_registered');
       const passwordHash = await hashed(reply, () => hashPassword(body.password));
       if (passwordHash === undefined) return reply;
+      // Asked again after the hashing: another spelling may have been registered meanwhile.
+      if (taken()) return sendError(reply, 409, 'already_registered');
       const created = store.createAccount(
         {
           countryCode: body.countryCode,
