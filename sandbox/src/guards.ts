@@ -71,17 +71,27 @@ export class Guards {
     );
   }
 
-  wrongPassword(number: string, address: string): void {
-    this.passwordFailures.fail(`number ${number}`, this.settings.passwordBackoffCapMs);
-    this.passwordFailures.fail(`address ${address}`, this.settings.passwordBackoffCapMs);
-  }
-
   /**
-   * A right sign-in clears the number's failures, never the address's: otherwise one account of
-   * the attacker's own would reset the count for all the others.
+   * A password check that may go ahead is counted as a failure at once, before its hash runs: the
+   * checks of a burst then see each other, and no more of them start than the limits allow. The
+   * outcome settles the slot: a right password gives it back (and, for the number, forgives the
+   * failures before it), a check never made gives it back, a wrong one keeps it.
    */
-  rightPassword(number: string): void {
-    this.passwordFailures.succeed(`number ${number}`);
+  holdPasswordFailure(number: string, address: string): PasswordCheckHold {
+    const cap = this.settings.passwordBackoffCapMs;
+    this.passwordFailures.fail(`number ${number}`, cap);
+    this.passwordFailures.fail(`address ${address}`, cap);
+    let settled = false;
+    const settle = (right: boolean) => {
+      if (settled) return;
+      settled = true;
+      // The address keeps the failures of its other numbers: one account of the attacker's own
+      // must not forgive what was tried at all the others.
+      this.passwordFailures.release(`address ${address}`);
+      if (right) this.passwordFailures.succeed(`number ${number}`);
+      else this.passwordFailures.release(`number ${number}`);
+    };
+    return { right: () => settle(true), notChecked: () => settle(false) };
   }
 
   /** After a sign-in by code: that one access token may set a password, once, for a short while. */
@@ -108,6 +118,12 @@ export class Guards {
 export function numberKey(countryCode: string, mobileNumber: string): string {
   const digits = (text: string) => text.replace(/[^0-9]/g, '').replace(/^0+/, '');
   return `${digits(countryCode)}-${digits(mobileNumber)}`;
+}
+
+/** A failure counted ahead of a password check; left alone, the check was wrong. */
+export interface PasswordCheckHold {
+  right(): void;
+  notChecked(): void;
 }
 
 /** The whole seconds a client is told to wait, never 0. */

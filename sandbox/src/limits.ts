@@ -115,6 +115,14 @@ export class Backoff {
     this.failures.set(key, { count: (entry?.count ?? 0) + 1, lastAt: this.now() });
   }
 
+  /** Takes back one failure counted ahead of a check that did not fail (right, or never made). */
+  release(key: string): void {
+    const entry = this.failures.get(key);
+    if (!entry) return;
+    if (entry.count <= 1) this.failures.delete(key);
+    else entry.count -= 1;
+  }
+
   succeed(key: string): void {
     this.failures.delete(key);
   }

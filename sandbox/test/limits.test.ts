@@ -246,3 +246,19 @@ describe('each number is counted under one name of its own', () => {
     }
   });
 });
+
+describe('guesses sent at once are counted before they are checked', () => {
+  test('a burst of 18 wrong passwords at a fresh count has 5 of them checked', async (t) => {
+    const sandbox = await startSandbox(t);
+    const wrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+    const answers = await Promise.all(Array.from({ length: 18 }, () => sandbox.post('/api/auth/login', wrong)));
+    const statuses = answers.map((response) => response.statusCode).sort();
+    assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(13).fill(429)]);
+  });
+
+  test('a right password gives back the slot it held', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { freePasswordFailuresPerAddress: 2 } });
+    for (let signIn = 0; signIn < 4; signIn += 1) tokensOf(await sandbox.post('/api/auth/login', loginBody(PASSWORD_ACCOUNT)));
+    assert.equal((await sandbox.post('/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, password: 'typo' }))).statusCode, 401);
+  });
+});

@@ -110,17 +110,20 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
             params: { seconds: retryAfterSeconds(wait) },
           });
         }
+        const held = guards.holdPasswordFailure(number, address);
         const hash = account?.passwordHash;
         const right = await hashed(reply, async () => {
           if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
           return verifyPassword(password, hash);
         });
-        if (right === undefined) return reply;
+        if (right === undefined) {
+          held.notChecked();
+          return reply;
+        }
         if (!right || !account) {
-          guards.wrongPassword(number, address);
           return sendError(reply, 401, 'wrong_credentials', { errorCode: LoginErrorCode.wrongCredentials });
         }
-        guards.rightPassword(number);
+        held.right();
         return signIn(reply, account, 'pwd');
       }
 
