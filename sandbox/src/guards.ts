@@ -10,6 +10,8 @@ export class Guards {
   private readonly codesSent: WindowCounter;
   private readonly wrongCodes: WindowCounter;
   private readonly passwordFailures: Backoff;
+  /** Wrong passwords per number from every address together. */
+  private readonly numberFailures: WindowCounter;
   private readonly passwordRights = new Map<string, number>();
   readonly checks: CheckQueue;
 
@@ -21,6 +23,7 @@ export class Guards {
     this.codesSent = new WindowCounter(now);
     this.wrongCodes = new WindowCounter(now);
     this.passwordFailures = new Backoff(now);
+    this.numberFailures = new WindowCounter(now);
     this.checks = new CheckQueue(() => ({
       atOnce: this.settings.passwordChecksAtOnce,
       queueLength: this.settings.passwordQueueLength,
@@ -33,54 +36,72 @@ export class Guards {
     this.codesSent.clear();
     this.wrongCodes.clear();
     this.passwordFailures.clear();
+    this.numberFailures.clear();
     this.passwordRights.clear();
   }
 
-  /** Milliseconds until the number may be sent another code; 0 when it may now. */
-  codeSendWait(number: string): number {
-    const { codesPerNumber, codeWindowMs } = this.settings;
-    return this.codesSent.waitBelow(number, codesPerNumber, codeWindowMs);
+  /*
+   * Every limit on a number counts per sending address first: what one address tried at a number
+   * holds up that address only, and a number's count across addresses is set above what any one
+   * address may reach. One sender flooding a number therefore never locks its owner out from
+   * elsewhere, while many senders sharing out the guesses still meet the number's own limit.
+   */
+
+  /** Milliseconds until the number may be sent another code at the address's request; 0 when it may now. */
+  codeSendWait(number: string, address: string): number {
+    const s = this.settings;
+    return Math.max(
+      this.codesSent.waitBelow(pair(number, address), s.codesPerNumber, s.codeWindowMs),
+      this.codesSent.waitBelow(`number ${number}`, s.codesPerNumberAllAddresses, s.codeWindowMs),
+    );
   }
 
-  codeSent(number: string): void {
-    this.codesSent.add(number, this.settings.codeWindowMs);
+  codeSent(number: string, address: string): void {
+    this.codesSent.add(pair(number, address), this.settings.codeWindowMs);
+    this.codesSent.add(`number ${number}`, this.settings.codeWindowMs);
   }
 
   /** Milliseconds until a code may be tried for the number from the address. */
   codeTryWait(number: string, address: string): number {
-    const { wrongCodesPerNumber, wrongCodesPerAddress, codeWindowMs } = this.settings;
+    const s = this.settings;
     return Math.max(
-      this.wrongCodes.waitBelow(`number ${number}`, wrongCodesPerNumber, codeWindowMs),
-      this.wrongCodes.waitBelow(`address ${address}`, wrongCodesPerAddress, codeWindowMs),
+      this.wrongCodes.waitBelow(`address ${address}`, s.wrongCodesPerAddress, s.codeWindowMs),
+      this.wrongCodes.waitBelow(pair(number, address), s.wrongCodesPerNumber, s.codeWindowMs),
+      this.wrongCodes.waitBelow(`number ${number}`, s.wrongCodesPerNumberAllAddresses, s.codeWindowMs),
     );
   }
 
-  /** Counts a wrong code; answers how many more the number may try in this window. */
+  /** Counts a wrong code; answers how many more the address may try for the number in this window. */
   wrongCode(number: string, address: string): number {
     const { wrongCodesPerNumber, codeWindowMs } = this.settings;
-    this.wrongCodes.add(`number ${number}`, codeWindowMs);
     this.wrongCodes.add(`address ${address}`, codeWindowMs);
-    return Math.max(0, wrongCodesPerNumber - this.wrongCodes.count(`number ${number}`, codeWindowMs));
+    this.wrongCodes.add(pair(number, address), codeWindowMs);
+    this.wrongCodes.add(`number ${number}`, codeWindowMs);
+    return Math.max(0, wrongCodesPerNumber - this.wrongCodes.count(pair(number, address), codeWindowMs));
   }
 
   passwordWait(number: string, address: string): number {
     const s = this.settings;
+    const backoff = (key: string, free: number) =>
+      this.passwordFailures.wait(key, free, s.passwordBackoffMs, s.passwordBackoffCapMs, s.passwordFailureMemoryMs);
     return Math.max(
-      this.passwordFailures.wait(`number ${number}`, s.freePasswordFailuresPerNumber, s.passwordBackoffMs, s.passwordBackoffCapMs),
-      this.passwordFailures.wait(`address ${address}`, s.freePasswordFailuresPerAddress, s.passwordBackoffMs, s.passwordBackoffCapMs),
+      backoff(`address ${address}`, s.freePasswordFailuresPerAddress),
+      backoff(pair(number, address), s.freePasswordFailuresPerNumber),
+      this.numberFailures.waitBelow(number, s.passwordFailuresPerNumberAllAddresses, s.passwordFailureWindowMs),
     );
   }
 
   /**
    * A password check that may go ahead is counted as a failure at once, before its hash runs: the
    * checks of a burst then see each other, and no more of them start than the limits allow. The
-   * outcome settles the slot: a right password gives it back (and, for the number, forgives the
-   * failures before it), a check never made gives it back, a wrong one keeps it.
+   * outcome settles the slot: a right password gives it back (and, for the number from this
+   * address, forgives the failures before it), a check never made gives it back, a wrong one keeps it.
    */
   holdPasswordFailure(number: string, address: string): PasswordCheckHold {
-    const cap = this.settings.passwordBackoffCapMs;
-    this.passwordFailures.fail(`number ${number}`, cap);
-    this.passwordFailures.fail(`address ${address}`, cap);
+    const memory = Math.max(this.settings.passwordBackoffCapMs, this.settings.passwordFailureMemoryMs);
+    this.passwordFailures.fail(`address ${address}`, memory);
+    this.passwordFailures.fail(pair(number, address), memory);
+    const counted = this.numberFailures.add(number, this.settings.passwordFailureWindowMs);
     let settled = false;
     const settle = (right: boolean) => {
       if (settled) return;
@@ -88,8 +109,9 @@ export class Guards {
       // The address keeps the failures of its other numbers: one account of the attacker's own
       // must not forgive what was tried at all the others.
       this.passwordFailures.release(`address ${address}`);
-      if (right) this.passwordFailures.succeed(`number ${number}`);
-      else this.passwordFailures.release(`number ${number}`);
+      if (right) this.passwordFailures.succeed(pair(number, address));
+      else this.passwordFailures.release(pair(number, address));
+      this.numberFailures.remove(number, counted);
     };
     return { right: () => settle(true), notChecked: () => settle(false) };
   }
@@ -118,6 +140,11 @@ export class Guards {
 export function numberKey(countryCode: string, mobileNumber: string): string {
   const digits = (text: string) => text.replace(/[^0-9]/g, '').replace(/^0+/, '');
   return `${digits(countryCode)}-${digits(mobileNumber)}`;
+}
+
+/** The key of what one address tried at one number. The number key holds no space. */
+function pair(number: string, address: string): string {
+  return `number ${number} from ${address}`;
 }
 
 /** A failure counted ahead of a password check; left alone, the check was wrong. */

@@ -4,20 +4,38 @@
  * tests that need a limit to trip sooner or never pass their own.
  */
 export interface LimitSettings {
-  /** Codes sent to one number per window. */
+  /** Codes sent to one number per window at the request of one client address. */
   codesPerNumber: number;
-  /** Wrong codes entered for one number per window, whichever code they were aimed at. */
+  /**
+   * Codes sent to one number per window, whoever asks: above what one address may ask for, so
+   * that one sender cannot keep the owner from getting a code.
+   */
+  codesPerNumberAllAddresses: number;
+  /** Wrong codes entered for one number from one client address per window, whichever code they were aimed at. */
   wrongCodesPerNumber: number;
+  /** Wrong codes for one number per window from every address together; above the one address's. */
+  wrongCodesPerNumberAllAddresses: number;
   /** Wrong codes sent from one client address per window, across numbers. */
   wrongCodesPerAddress: number;
   codeWindowMs: number;
-  /** Wrong passwords for one number before each further one doubles the wait. */
+  /** Wrong passwords for one number from one client address before each further one doubles the wait. */
   freePasswordFailuresPerNumber: number;
   /** The same from one client address, across numbers. */
   freePasswordFailuresPerAddress: number;
   /** The first wait after the free failures; it doubles with each failure up to the cap. */
   passwordBackoffMs: number;
   passwordBackoffCapMs: number;
+  /**
+   * How long failures are remembered after the last one. Longer than the cap: forgotten when the
+   * capped wait ends, they would hand a patient guesser a fresh set of free tries every time.
+   */
+  passwordFailureMemoryMs: number;
+  /**
+   * Wrong passwords for one number per window from every address together, so many addresses
+   * cannot share out the guessing; above what one address can reach under its own backoff.
+   */
+  passwordFailuresPerNumberAllAddresses: number;
+  passwordFailureWindowMs: number;
   /** Password checks hashed at once; the rest wait in the queue. */
   passwordChecksAtOnce: number;
   /** Checks that may wait; beyond it a request is refused at once instead of joining the queue. */
@@ -28,13 +46,19 @@ export interface LimitSettings {
 
 export const DEFAULT_LIMITS: LimitSettings = {
   codesPerNumber: 5,
+  codesPerNumberAllAddresses: 15,
   wrongCodesPerNumber: 10,
+  wrongCodesPerNumberAllAddresses: 20,
   wrongCodesPerAddress: 30,
   codeWindowMs: 60 * 60 * 1000,
   freePasswordFailuresPerNumber: 5,
   freePasswordFailuresPerAddress: 20,
   passwordBackoffMs: 1000,
   passwordBackoffCapMs: 15 * 60 * 1000,
+  passwordFailureMemoryMs: 24 * 60 * 60 * 1000,
+  // One address reaches about 18 in its first hour (5 free, 10 doubling waits, the cap), 4 an hour after.
+  passwordFailuresPerNumberAllAddresses: 40,
+  passwordFailureWindowMs: 60 * 60 * 1000,
   passwordChecksAtOnce: 2,
   passwordQueueLength: 16,
   passwordRightMs: 10 * 60 * 1000,
@@ -67,8 +91,19 @@ export class WindowCounter {
     return this.recent(key, windowMs).length;
   }
 
-  add(key: string, windowMs: number): void {
-    this.events.set(key, [...this.recent(key, windowMs), this.now()]);
+  /** Answers the event's time, by which `remove` takes it back. */
+  add(key: string, windowMs: number): number {
+    const at = this.now();
+    this.events.set(key, [...this.recent(key, windowMs), at]);
+    return at;
+  }
+
+  remove(key: string, at: number): void {
+    const events = this.events.get(key);
+    const index = events?.lastIndexOf(at) ?? -1;
+    if (!events || index < 0) return;
+    events.splice(index, 1);
+    if (events.length === 0) this.events.delete(key);
   }
 
   /** Milliseconds until the count falls below `limit` again; 0 when it already is. */
@@ -86,16 +121,16 @@ export class WindowCounter {
 
 /**
  * Failures per key with a doubling wait once the free ones are spent. A success clears the key;
- * failures are forgotten a cap's length after the last one.
+ * failures are forgotten `memoryMs` after the last one (never sooner than the cap).
  */
 export class Backoff {
   private readonly failures = new Map<string, { count: number; lastAt: number }>();
 
   constructor(private readonly now: () => number) {}
 
-  private current(key: string, capMs: number) {
+  private current(key: string, memoryMs: number) {
     const entry = this.failures.get(key);
-    if (entry && this.now() - entry.lastAt >= capMs) {
+    if (entry && this.now() - entry.lastAt >= memoryMs) {
       this.failures.delete(key);
       return undefined;
     }
@@ -103,15 +138,15 @@ export class Backoff {
   }
 
   /** Milliseconds the key must still wait before its next try; 0 when it may try now. */
-  wait(key: string, free: number, baseMs: number, capMs: number): number {
-    const entry = this.current(key, capMs);
+  wait(key: string, free: number, baseMs: number, capMs: number, memoryMs = capMs): number {
+    const entry = this.current(key, Math.max(capMs, memoryMs));
     if (!entry || entry.count < free) return 0;
     const delay = Math.min(capMs, baseMs * 2 ** Math.min(entry.count - free, 30));
     return Math.max(0, entry.lastAt + delay - this.now());
   }
 
-  fail(key: string, capMs: number): void {
-    const entry = this.current(key, capMs);
+  fail(key: string, memoryMs: number): void {
+    const entry = this.current(key, memoryMs);
     this.failures.set(key, { count: (entry?.count ?? 0) + 1, lastAt: this.now() });
   }
 

@@ -142,7 +142,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
           return signIn(reply, account, 'otp');
         case 'wrong': {
           // Wrong codes count against the number across all its codes: a new code must not
-          // bring a fresh set of guesses.
+          // bring a fresh set of guesses. The attempts left are the asking address's.
           const left = Math.min(check.attemptsLeft, guards.wrongCode(number, address));
           return sendError(reply, 401, 'wrong_code', {
             errorCode: LoginErrorCode.wrongCode,
@@ -168,13 +168,13 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         return sendError(reply, 404, 'unknown_number');
       }
       const number = numberKey(countryCode, mobileNumber);
-      const wait = guards.codeSendWait(number);
+      const wait = guards.codeSendWait(number, request.ip);
       if (wait > 0) {
         return sendError(reply.header('retry-after', retryAfterSeconds(wait)), 429, 'too_many_codes', {
           params: { minutes: Math.max(1, Math.ceil(wait / 60_000)) },
         });
       }
-      guards.codeSent(number);
+      guards.codeSent(number, request.ip);
       const code = codes.issue(countryCode, mobileNumber);
       sandbox.onCode(`${countryCode}${mobileNumber}`, code);
       return reply.send({
