@@ -51,14 +51,17 @@ export class Guards {
   codeSendWait(number: string, address: string): number {
     const s = this.settings;
     return Math.max(
+      this.codesSent.waitBelow(`address ${address}`, s.codesPerAddress, s.codeWindowMs),
       this.codesSent.waitBelow(pair(number, address), s.codesPerNumber, s.codeWindowMs),
       this.codesSent.waitBelow(`number ${number}`, s.codesPerNumberAllAddresses, s.codeWindowMs),
+      this.codesSent.waitBelow('all', s.codesInAll, s.codeWindowMs),
     );
   }
 
   codeSent(number: string, address: string): void {
-    this.codesSent.add(pair(number, address), this.settings.codeWindowMs);
-    this.codesSent.add(`number ${number}`, this.settings.codeWindowMs);
+    for (const key of [`address ${address}`, pair(number, address), `number ${number}`, 'all']) {
+      this.codesSent.add(key, this.settings.codeWindowMs);
+    }
   }
 
   /** Milliseconds until a code may be tried for the number from the address. */

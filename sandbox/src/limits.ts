@@ -11,6 +11,10 @@ export interface LimitSettings {
    * that one sender cannot keep the owner from getting a code.
    */
   codesPerNumberAllAddresses: number;
+  /** Codes sent at the request of one client address per window, across numbers: each is a paid text message. */
+  codesPerAddress: number;
+  /** Codes the sandbox sends per window in all, whoever asks. */
+  codesInAll: number;
   /** Wrong codes entered for one number from one client address per window, whichever code they were aimed at. */
   wrongCodesPerNumber: number;
   /** Wrong codes for one number per window from every address together; above the one address's. */
@@ -47,6 +51,8 @@ export interface LimitSettings {
 export const DEFAULT_LIMITS: LimitSettings = {
   codesPerNumber: 5,
   codesPerNumberAllAddresses: 15,
+  codesPerAddress: 10,
+  codesInAll: 500,
   wrongCodesPerNumber: 10,
   wrongCodesPerNumberAllAddresses: 20,
   wrongCodesPerAddress: 30,

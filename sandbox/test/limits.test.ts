@@ -262,3 +262,36 @@ describe('guesses sent at once are counted before they are checked', () => {
     assert.equal((await sandbox.post('/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, password: 'typo' }))).statusCode, 401);
   });
 });
+
+describe('codes cost a text message each: one address and everyone together send a bounded number', () => {
+  async function registerNumbers(sandbox: TestSandbox, count: number) {
+    const numbers = Array.from({ length: count }, (_, i) => ({ countryCode: '+43', mobileNumber: `6640000${String(i).padStart(3, '0')}` }));
+    for (const number of numbers) {
+      const body = { ...number, nationalCode: '', password: 'pw-secret', name: 'N', surname: 'S', referralCode: '' };
+      assert.equal((await sandbox.post('/api/auth/register', body)).statusCode, 200);
+    }
+    return numbers;
+  }
+
+  test('one address asking for codes to many numbers is refused after 10 in the window', async (t) => {
+    const sandbox = await startSandbox(t);
+    const numbers = await registerNumbers(sandbox, 12);
+    const statuses = [];
+    for (const number of numbers) statuses.push((await from(sandbox, ATTACKER, '/api/auth/otp', number)).statusCode);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+    assertThrottled(await from(sandbox, ATTACKER, '/api/auth/otp', PASSWORD_NUMBER), false);
+    // The numbers' owners, elsewhere, still get theirs.
+    const last = numbers.at(-1) ?? assert.fail('no number');
+    assert.equal((await from(sandbox, SOMEONE_ELSE, '/api/auth/otp', last)).statusCode, 200);
+  });
+
+  test('all addresses together are refused beyond the sandbox-wide limit', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { codesInAll: 3 } });
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+      assert.equal((await from(sandbox, address, '/api/auth/otp', CODE_ONLY_ACCOUNT)).statusCode, 200);
+    }
+    assertThrottled(await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER), false);
+    sandbox.clock.advance(HOUR);
+    assert.equal((await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER)).statusCode, 200);
+  });
+});
