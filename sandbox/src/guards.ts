@@ -27,6 +27,7 @@ export class Guards {
     this.checks = new CheckQueue(() => ({
       atOnce: this.settings.passwordChecksAtOnce,
       queueLength: this.settings.passwordQueueLength,
+      perSender: this.settings.passwordChecksPerAddress,
     }));
   }
 
@@ -124,6 +125,12 @@ export class Guards {
     const now = this.now();
     for (const [id, until] of this.passwordRights) if (until <= now) this.passwordRights.delete(id);
     this.passwordRights.set(accessTokenId, now + this.settings.passwordRightMs);
+  }
+
+  /** Asked before the work of a password change; `takePasswordRight` spends it once the work is done. */
+  hasPasswordRight(accessTokenId: string): boolean {
+    const until = this.passwordRights.get(accessTokenId);
+    return until !== undefined && this.now() < until;
   }
 
   takePasswordRight(accessTokenId: string): boolean {

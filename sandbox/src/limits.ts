@@ -44,6 +44,8 @@ export interface LimitSettings {
   passwordChecksAtOnce: number;
   /** Checks that may wait; beyond it a request is refused at once instead of joining the queue. */
   passwordQueueLength: number;
+  /** Checks one client address may have running or waiting at once; beyond it, refused the same way. */
+  passwordChecksPerAddress: number;
   /** How long the right to set a password lasts after a sign-in by code. */
   passwordRightMs: number;
 }
@@ -67,6 +69,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   passwordFailureWindowMs: 60 * 60 * 1000,
   passwordChecksAtOnce: 2,
   passwordQueueLength: 16,
+  passwordChecksPerAddress: 4,
   passwordRightMs: 10 * 60 * 1000,
 };
 
@@ -76,6 +79,7 @@ export function limitSettings(given: Partial<LimitSettings> = {}): LimitSettings
     if (!Number.isSafeInteger(value) || value < 0) throw new Error(`limits.${name} must be a whole number, 0 or more.`);
   }
   if (settings.passwordChecksAtOnce < 1) throw new Error('limits.passwordChecksAtOnce must be at least 1.');
+  if (settings.passwordChecksPerAddress < 1) throw new Error('limits.passwordChecksPerAddress must be at least 1.');
   return settings;
 }
 
@@ -179,32 +183,85 @@ export class Busy extends Error {
   }
 }
 
+interface Waiter {
+  start(): void;
+  refuse(): void;
+}
+
+/** One sender's checks in the queue: how many it has running or waiting, and its waiting ones in order. */
+interface SenderChecks {
+  active: number;
+  waiting: Waiter[];
+}
+
 /**
  * Runs at most `atOnce` password hashes at a time and lets at most `queueLength` wait, so a flood
  * of sign-ins cannot take the thread pool and the CPU from every other route: beyond the queue a
- * check fails at once with `Busy`.
+ * check fails at once with `Busy`. The queue is shared fairly between senders (client addresses):
+ * each may have `perSender` checks in it, the waiting ones are served one sender after another,
+ * and a full queue makes room for a sender with few waiting by refusing the newest of the one
+ * with the most. One sender, or a few, cannot fill it for everyone else.
  */
 export class CheckQueue {
   private running = 0;
-  private readonly waiting: (() => void)[] = [];
+  private waitingCount = 0;
+  /** In the order they are next served; a sender leaves when it has nothing in the queue. */
+  private readonly senders = new Map<string, SenderChecks>();
 
-  constructor(private readonly settings: () => { atOnce: number; queueLength: number }) {}
+  constructor(private readonly settings: () => { atOnce: number; queueLength: number; perSender: number }) {}
 
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    const { atOnce, queueLength } = this.settings();
-    if (this.running >= atOnce) {
-      if (this.waiting.length >= queueLength) throw new Busy();
-      await new Promise<void>((resolve) => this.waiting.push(resolve));
-    } else {
-      this.running += 1;
-    }
+  async run<T>(sender: string, work: () => Promise<T>): Promise<T> {
+    const { atOnce, queueLength, perSender } = this.settings();
+    const known = this.senders.get(sender);
+    if (known && known.active >= perSender) throw new Busy();
+    const mustWait = this.running >= atOnce;
+    if (mustWait && this.waitingCount >= queueLength && !this.makeRoomFor(known?.waiting.length ?? 0)) throw new Busy();
+    const own = known ?? { active: 0, waiting: [] };
+    if (!known) this.senders.set(sender, own);
+    own.active += 1;
     try {
-      return await work();
+      if (mustWait) {
+        await new Promise<void>((start, refuse) => {
+          own.waiting.push({ start, refuse: () => refuse(new Busy()) });
+          this.waitingCount += 1;
+        });
+      } else {
+        this.running += 1;
+      }
+      try {
+        return await work();
+      } finally {
+        this.handOn();
+      }
     } finally {
-      // The slot goes straight to the next in line, so `running` stays counted for it.
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.running -= 1;
+      own.active -= 1;
+      if (own.active === 0) this.senders.delete(sender);
     }
+  }
+
+  /** The slot goes straight to the next sender in turn, so `running` stays counted for it. */
+  private handOn(): void {
+    for (const [sender, checks] of this.senders) {
+      const next = checks.waiting.shift();
+      if (!next) continue;
+      this.waitingCount -= 1;
+      // To the back of the line: every other sender with a check waiting goes first.
+      this.senders.delete(sender);
+      this.senders.set(sender, checks);
+      next.start();
+      return;
+    }
+    this.running -= 1;
+  }
+
+  /** Refuses the newest waiting check of the sender with the most, when it has two more than the newcomer. */
+  private makeRoomFor(newcomerWaiting: number): boolean {
+    let most: SenderChecks | undefined;
+    for (const checks of this.senders.values()) if (!most || checks.waiting.length > most.waiting.length) most = checks;
+    if (!most || most.waiting.length < newcomerWaiting + 2) return false;
+    const evicted = most.waiting.pop();
+    this.waitingCount -= 1;
+    evicted?.refuse();
+    return true;
   }
 }

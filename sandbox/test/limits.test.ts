@@ -8,23 +8,17 @@ import {
   loginFailure,
   PASSWORD_ACCOUNT,
   requestCode,
+  signInByCode,
   startSandbox,
   tokensOf,
   type TestSandbox,
 } from './helpers.ts';
+import { from, wrongCodeFor } from './flood.ts';
 
 const HOUR = 60 * 60 * 1000;
 const PASSWORD_NUMBER = { countryCode: PASSWORD_ACCOUNT.countryCode, mobileNumber: PASSWORD_ACCOUNT.mobileNumber };
 const ATTACKER = '203.0.113.7';
 const SOMEONE_ELSE = '198.51.100.20';
-
-function from(sandbox: TestSandbox, address: string, url: string, body: unknown) {
-  return sandbox.inject({ method: 'POST', url, headers: appHeaders(), payload: JSON.stringify(body), remoteAddress: address });
-}
-
-function wrongCodeFor(code: string): string {
-  return code === '9999' ? '0000' : String(Number(code) + 1).padStart(4, '0');
-}
 
 function assertThrottled(response: Awaited<ReturnType<TestSandbox['post']>>, list: boolean) {
   assert.equal(response.statusCode, 429, response.body);
@@ -248,13 +242,20 @@ describe('each number is counted under one name of its own', () => {
 });
 
 describe('guesses sent at once are counted before they are checked', () => {
-  test('a burst of 18 wrong passwords at a fresh count has 5 of them checked', async (t) => {
-    const sandbox = await startSandbox(t);
-    const wrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
-    const answers = await Promise.all(Array.from({ length: 18 }, () => sandbox.post('/api/auth/login', wrong)));
-    const statuses = answers.map((response) => response.statusCode).sort();
-    assert.deepEqual(statuses, [...Array(5).fill(401), ...Array(13).fill(429)]);
-  });
+  // The queue's share per address is raised so that only the count can stop the burst.
+  const bursts = [
+    { why: '18 from one address, whose free failures are 5', sent: 18, address: () => ATTACKER, checked: 5 },
+    { why: '50 from 50 addresses, the number taking 40 from all', sent: 50, address: (i: number) => `10.0.${i}.1`, checked: 40 },
+  ];
+  for (const row of bursts) {
+    test(`a burst of wrong passwords sent at once at a fresh count is checked up to the limit: ${row.why}`, async (t) => {
+      const sandbox = await startSandbox(t, { limits: { passwordChecksPerAddress: 50, passwordQueueLength: 50 } });
+      const wrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+      const answers = await Promise.all(Array.from({ length: row.sent }, (_, i) => from(sandbox, row.address(i), '/api/auth/login', wrong)));
+      const statuses = answers.map((response) => response.statusCode).sort();
+      assert.deepEqual(statuses, [...Array(row.checked).fill(401), ...Array(row.sent - row.checked).fill(429)]);
+    });
+  }
 
   test('a right password gives back the slot it held', async (t) => {
     const sandbox = await startSandbox(t, { limits: { freePasswordFailuresPerAddress: 2 } });
@@ -293,5 +294,70 @@ describe('codes cost a text message each: one address and everyone together send
     assertThrottled(await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER), false);
     sandbox.clock.advance(HOUR);
     assert.equal((await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER)).statusCode, 200);
+  });
+});
+
+describe('the password checks are shared fairly between addresses', () => {
+  const guess = (i: number) => loginBody({ ...PASSWORD_ACCOUNT, mobileNumber: `91200001${String(i).padStart(2, '0')}`, password: 'guess' });
+
+  /** Sends the flood, then the owner's sign-in; answers how many of the flood's checks were made before the owner's. */
+  async function floodThenOwner(sandbox: TestSandbox, flood: { address: string; body: unknown }[]) {
+    let checked = 0;
+    const sent = flood.map(({ address, body }) =>
+      from(sandbox, address, '/api/auth/login', body).then((response) => {
+        if (response.statusCode === 401) checked += 1;
+        return response;
+      }),
+    );
+    const owner = await from(sandbox, SOMEONE_ELSE, '/api/auth/login', loginBody(PASSWORD_ACCOUNT));
+    const settledBeforeOwner = checked;
+    const answers = await Promise.all(sent);
+    return { owner, settledBeforeOwner, statuses: answers.map((response) => response.statusCode).sort() };
+  }
+
+  test('one address flooding the queue is refused beyond its share; another address still signs in, before the flood is done', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 6, freePasswordFailuresPerAddress: 1000 } });
+    const { owner, settledBeforeOwner, statuses } = await floodThenOwner(
+      sandbox,
+      Array.from({ length: 12 }, (_, i) => ({ address: ATTACKER, body: guess(i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [...Array(4).fill(401), ...Array(8).fill(503)]);
+    assert.ok(settledBeforeOwner < 4, `the owner waited for ${settledBeforeOwner} of the flood's 4 checks`);
+  });
+
+  test('a full queue makes room for an address with nothing in it', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 4, freePasswordFailuresPerAddress: 1000 } });
+    const flood = [
+      ...Array.from({ length: 4 }, (_, i) => ({ address: ATTACKER, body: guess(i) })),
+      { address: '10.0.0.9', body: guess(10) },
+    ];
+    const { owner, statuses } = await floodThenOwner(sandbox, flood);
+    tokensOf(owner);
+    // The one address with the most waiting gave up its newest.
+    assert.deepEqual(statuses, [...Array(4).fill(401), 503]);
+  });
+
+  test('a password change refused as busy keeps its one-time right for the retry', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 1 } });
+    const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+    const change = () =>
+      sandbox.inject({
+        method: 'POST',
+        url: '/api/auth/restore-password',
+        headers: appHeaders('EN', accessToken),
+        payload: JSON.stringify({ newPassword: 'new-secret-1' }),
+      });
+    const flood = ['10.0.0.1', '10.0.0.2'].map((address, i) => from(sandbox, address, '/api/auth/login', guess(i)));
+    const busy = await change();
+    await Promise.all(flood);
+    assert.equal(busy.statusCode, 503, busy.body);
+    assert.equal(busy.headers['retry-after'], '1');
+
+    const retried = await change();
+    assert.equal(retried.statusCode, 200, retried.body);
+    tokensOf(await sandbox.post('/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, password: 'new-secret-1' })));
+    // Spent now: a second change with the same token is refused.
+    assert.equal((await change()).statusCode, 403);
   });
 });

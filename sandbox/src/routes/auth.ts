@@ -69,9 +69,9 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   }
 
   /** Password hashing through the bounded queue; undefined when the queue is full (answered 503). */
-  async function hashed<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T | undefined> {
+  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>): Promise<T | undefined> {
     try {
-      return await guards.checks.run(work);
+      return await guards.checks.run(sender, work);
     } catch (error) {
       if (!(error instanceof Busy)) throw error;
       sendError(reply.header('retry-after', '1'), 503, 'server_busy', { errorCode: LoginErrorCode.serverError });
@@ -112,7 +112,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         }
         const held = guards.holdPasswordFailure(number, address);
         const hash = account?.passwordHash;
-        const right = await hashed(reply, async () => {
+        const right = await hashed(reply, address, async () => {
           if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
           return verifyPassword(password, hash);
         });
@@ -204,7 +204,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       // limits, and signing into it would forgive the guesses made at the real one.
       const taken = () => store.numberTaken(numberKey(body.countryCode, body.mobileNumber));
       if (taken()) return sendError(reply, 409, 'already_registered');
-      const passwordHash = await hashed(reply, () => hashPassword(body.password));
+      const passwordHash = await hashed(reply, request.ip, () => hashPassword(body.password));
       if (passwordHash === undefined) return reply;
       // Asked again after the hashing: another spelling may have been registered meanwhile.
       if (taken()) return sendError(reply, 409, 'already_registered');
@@ -236,11 +236,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (!claims) return sendError(reply, 401, 'unauthorized');
       // Only someone who just proved they hold the phone may replace a password they forgot: the
       // access token of that sign-in, once, for a short while; its renewals carry no such right.
-      if (claims.method !== 'otp' || !guards.takePasswordRight(claims.tokenId)) {
+      if (claims.method !== 'otp' || !guards.hasPasswordRight(claims.tokenId)) {
         return sendError(reply, 403, 'code_sign_in_needed');
       }
-      const passwordHash = await hashed(reply, () => hashPassword(request.body.newPassword));
+      const passwordHash = await hashed(reply, request.ip, () => hashPassword(request.body.newPassword));
+      // Refused as busy, the right stays for the retry; it is spent only with the change itself
+      // (and once: of two changes sent at once, the second finds it gone).
       if (passwordHash === undefined) return reply;
+      if (!guards.takePasswordRight(claims.tokenId)) return sendError(reply, 403, 'code_sign_in_needed');
       store.setPassword(claims.accountId, passwordHash);
       // Whoever knew the old password may hold a session: only the one that changed it stays.
       store.revokeOtherSessions(claims.accountId, claims.family);
