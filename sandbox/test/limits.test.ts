@@ -348,9 +348,10 @@ describe('the password checks are shared fairly between addresses', () => {
         headers: appHeaders('EN', accessToken),
         payload: JSON.stringify({ newPassword: 'new-secret-1' }),
       });
-    const flood = ['10.0.0.1', '10.0.0.2'].map((address, i) => from(sandbox, address, '/api/auth/login', guess(i)));
+    // Sent first (an inject left alone starts only on the next tick): they fill the queue.
+    const flood = Promise.all(['10.0.0.1', '10.0.0.2'].map((address, i) => from(sandbox, address, '/api/auth/login', guess(i))));
     const busy = await change();
-    await Promise.all(flood);
+    await flood;
     assert.equal(busy.statusCode, 503, busy.body);
     assert.equal(busy.headers['retry-after'], '1');
 
