@@ -13,6 +13,8 @@ export class Guards {
   /** Wrong passwords per number from every address together. */
   private readonly numberFailures: WindowCounter;
   private readonly passwordRights = new Map<string, number>();
+  /** Per number, the addresses that signed into it and when they last did. */
+  private readonly knownAddresses = new Map<string, Map<string, number>>();
   readonly checks: CheckQueue;
 
   constructor(
@@ -38,6 +40,7 @@ export class Guards {
     this.wrongCodes.clear();
     this.passwordFailures.clear();
     this.numberFailures.clear();
+    this.knownAddresses.clear();
     this.passwordRights.clear();
   }
 
@@ -48,13 +51,41 @@ export class Guards {
    * elsewhere, while many senders sharing out the guesses still meet the number's own limit.
    */
 
+  /*
+   * An address that signed into a number lately is its owner's, most likely: the number's count
+   * across addresses, which many attackers can run up together, does not hold it up.
+   */
+
+  /** Whether the address signed into the number within the last `knownAddressMs`. */
+  isKnown(number: string, address: string): boolean {
+    const at = this.knownAddresses.get(number)?.get(address);
+    return at !== undefined && this.now() - at < this.settings.knownAddressMs;
+  }
+
+  signedIn(number: string, address: string): void {
+    const addresses = this.knownAddresses.get(number) ?? new Map<string, number>();
+    addresses.delete(address);
+    addresses.set(address, this.now());
+    // The most recent few are enough for an owner's devices and networks.
+    for (const oldest of addresses.keys()) {
+      if (addresses.size <= KNOWN_ADDRESSES_PER_NUMBER) break;
+      addresses.delete(oldest);
+    }
+    this.knownAddresses.set(number, addresses);
+  }
+
+  /** The number's count across addresses, unless the address is known to it. */
+  private numberWide(counter: WindowCounter, number: string, address: string, limit: number, windowMs: number): number {
+    return this.isKnown(number, address) ? 0 : counter.waitBelow(`number ${number}`, limit, windowMs);
+  }
+
   /** Milliseconds until the number may be sent another code at the address's request; 0 when it may now. */
   codeSendWait(number: string, address: string): number {
     const s = this.settings;
     return Math.max(
       this.codesSent.waitBelow(`address ${address}`, s.codesPerAddress, s.codeWindowMs),
       this.codesSent.waitBelow(pair(number, address), s.codesPerNumber, s.codeWindowMs),
-      this.codesSent.waitBelow(`number ${number}`, s.codesPerNumberAllAddresses, s.codeWindowMs),
+      this.numberWide(this.codesSent, number, address, s.codesPerNumberAllAddresses, s.codeWindowMs),
       this.codesSent.waitBelow('all', s.codesInAll, s.codeWindowMs),
     );
   }
@@ -71,7 +102,7 @@ export class Guards {
     return Math.max(
       this.wrongCodes.waitBelow(`address ${address}`, s.wrongCodesPerAddress, s.codeWindowMs),
       this.wrongCodes.waitBelow(pair(number, address), s.wrongCodesPerNumber, s.codeWindowMs),
-      this.wrongCodes.waitBelow(`number ${number}`, s.wrongCodesPerNumberAllAddresses, s.codeWindowMs),
+      this.numberWide(this.wrongCodes, number, address, s.wrongCodesPerNumberAllAddresses, s.codeWindowMs),
     );
   }
 
@@ -91,7 +122,7 @@ export class Guards {
     return Math.max(
       backoff(`address ${address}`, s.freePasswordFailuresPerAddress),
       backoff(pair(number, address), s.freePasswordFailuresPerNumber),
-      this.numberFailures.waitBelow(number, s.passwordFailuresPerNumberAllAddresses, s.passwordFailureWindowMs),
+      this.numberWide(this.numberFailures, number, address, s.passwordFailuresPerNumberAllAddresses, s.passwordFailureWindowMs),
     );
   }
 
@@ -105,7 +136,7 @@ export class Guards {
     const memory = Math.max(this.settings.passwordBackoffCapMs, this.settings.passwordFailureMemoryMs);
     this.passwordFailures.fail(`address ${address}`, memory);
     this.passwordFailures.fail(pair(number, address), memory);
-    const counted = this.numberFailures.add(number, this.settings.passwordFailureWindowMs);
+    const counted = this.numberFailures.add(`number ${number}`, this.settings.passwordFailureWindowMs);
     let settled = false;
     const settle = (right: boolean) => {
       if (settled) return;
@@ -113,9 +144,13 @@ export class Guards {
       // The address keeps the failures of its other numbers: one account of the attacker's own
       // must not forgive what was tried at all the others.
       this.passwordFailures.release(`address ${address}`);
-      if (right) this.passwordFailures.succeed(pair(number, address));
-      else this.passwordFailures.release(pair(number, address));
-      this.numberFailures.remove(number, counted);
+      if (right) {
+        this.passwordFailures.succeed(pair(number, address));
+        this.signedIn(number, address);
+      } else {
+        this.passwordFailures.release(pair(number, address));
+      }
+      this.numberFailures.remove(`number ${number}`, counted);
     };
     return { right: () => settle(true), notChecked: () => settle(false) };
   }
@@ -151,6 +186,8 @@ export function numberKey(countryCode: string, mobileNumber: string): string {
   const digits = (text: string) => text.replace(/[^0-9]/g, '').replace(/^0+/, '');
   return `${digits(countryCode)}-${digits(mobileNumber)}`;
 }
+
+const KNOWN_ADDRESSES_PER_NUMBER = 8;
 
 /** The key of what one address tried at one number. The number key holds no space. */
 function pair(number: string, address: string): string {

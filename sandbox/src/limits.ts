@@ -46,6 +46,11 @@ export interface LimitSettings {
   passwordQueueLength: number;
   /** Checks one client address may have running or waiting at once; beyond it, refused the same way. */
   passwordChecksPerAddress: number;
+  /**
+   * How long an address that signed into a number stays known to it: its checks for that number
+   * go ahead in the queue, and the number's count across addresses does not hold it up.
+   */
+  knownAddressMs: number;
   /** How long the right to set a password lasts after a sign-in by code. */
   passwordRightMs: number;
 }
@@ -70,6 +75,7 @@ export const DEFAULT_LIMITS: LimitSettings = {
   passwordChecksAtOnce: 2,
   passwordQueueLength: 16,
   passwordChecksPerAddress: 4,
+  knownAddressMs: 30 * 24 * 60 * 60 * 1000,
   passwordRightMs: 10 * 60 * 1000,
 };
 
@@ -184,6 +190,8 @@ export class Busy extends Error {
 }
 
 interface Waiter {
+  /** From an address that signed into the check's number before: it goes ahead of the others. */
+  known: boolean;
   start(): void;
   refuse(): void;
 }
@@ -200,7 +208,9 @@ interface SenderChecks {
  * check fails at once with `Busy`. The queue is shared fairly between senders (client addresses):
  * each may have `perSender` checks in it, the waiting ones are served one sender after another,
  * and a full queue makes room for a sender with few waiting by refusing the newest of the one
- * with the most. One sender, or a few, cannot fill it for everyone else.
+ * with the most. One sender, or a few, cannot fill it for everyone else. Checks of a known
+ * sender (one that signed into the number before) are served first and, in a full queue, take the
+ * place of another's: a flood from many new addresses cannot keep the regular users out.
  */
 export class CheckQueue {
   private running = 0;
@@ -210,19 +220,19 @@ export class CheckQueue {
 
   constructor(private readonly settings: () => { atOnce: number; queueLength: number; perSender: number }) {}
 
-  async run<T>(sender: string, work: () => Promise<T>): Promise<T> {
+  async run<T>(sender: string, work: () => Promise<T>, known = false): Promise<T> {
     const { atOnce, queueLength, perSender } = this.settings();
-    const known = this.senders.get(sender);
-    if (known && known.active >= perSender) throw new Busy();
+    const present = this.senders.get(sender);
+    if (present && present.active >= perSender) throw new Busy();
     const mustWait = this.running >= atOnce;
-    if (mustWait && this.waitingCount >= queueLength && !this.makeRoomFor(known?.waiting.length ?? 0)) throw new Busy();
-    const own = known ?? { active: 0, waiting: [] };
-    if (!known) this.senders.set(sender, own);
+    if (mustWait && this.waitingCount >= queueLength && !this.makeRoomFor(present?.waiting.length ?? 0, known)) throw new Busy();
+    const own = present ?? { active: 0, waiting: [] };
+    if (!present) this.senders.set(sender, own);
     own.active += 1;
     try {
       if (mustWait) {
         await new Promise<void>((start, refuse) => {
-          own.waiting.push({ start, refuse: () => refuse(new Busy()) });
+          own.waiting.push({ known, start, refuse: () => refuse(new Busy()) });
           this.waitingCount += 1;
         });
       } else {
@@ -239,27 +249,41 @@ export class CheckQueue {
     }
   }
 
-  /** The slot goes straight to the next sender in turn, so `running` stays counted for it. */
+  /** The slot goes straight to the next check in turn, so `running` stays counted for it. */
   private handOn(): void {
-    for (const [sender, checks] of this.senders) {
-      const next = checks.waiting.shift();
-      if (!next) continue;
-      this.waitingCount -= 1;
-      // To the back of the line: every other sender with a check waiting goes first.
-      this.senders.delete(sender);
-      this.senders.set(sender, checks);
-      next.start();
-      return;
+    for (const knownFirst of [true, false]) {
+      for (const [sender, checks] of this.senders) {
+        const index = checks.waiting.findIndex((waiter) => waiter.known || !knownFirst);
+        if (index < 0) continue;
+        const [next] = checks.waiting.splice(index, 1);
+        this.waitingCount -= 1;
+        // To the back of the line: every other sender with a check waiting goes first.
+        this.senders.delete(sender);
+        this.senders.set(sender, checks);
+        next?.start();
+        return;
+      }
     }
     this.running -= 1;
   }
 
-  /** Refuses the newest waiting check of the sender with the most, when it has two more than the newcomer. */
-  private makeRoomFor(newcomerWaiting: number): boolean {
+  /**
+   * Refuses the newest waiting check of an unknown sender, from the one with the most of them: for
+   * a known newcomer always, for another only when that one has two more waiting than the newcomer.
+   */
+  private makeRoomFor(newcomerWaiting: number, known: boolean): boolean {
     let most: SenderChecks | undefined;
-    for (const checks of this.senders.values()) if (!most || checks.waiting.length > most.waiting.length) most = checks;
-    if (!most || most.waiting.length < newcomerWaiting + 2) return false;
-    const evicted = most.waiting.pop();
+    let mostCount = 0;
+    for (const checks of this.senders.values()) {
+      const count = checks.waiting.filter((waiter) => !waiter.known).length;
+      if (count > mostCount) {
+        most = checks;
+        mostCount = count;
+      }
+    }
+    if (!most || (!known && mostCount < newcomerWaiting + 2)) return false;
+    const index = most.waiting.findLastIndex((waiter) => !waiter.known);
+    const [evicted] = most.waiting.splice(index, 1);
     this.waitingCount -= 1;
     evicted?.refuse();
     return true;

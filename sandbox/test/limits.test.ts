@@ -338,6 +338,19 @@ describe('the password checks are shared fairly between addresses', () => {
     assert.deepEqual(statuses, [...Array(4).fill(401), 503]);
   });
 
+  test('an address that signed into the number before goes ahead of a flood from many new addresses', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 3 } });
+    tokensOf(await from(sandbox, SOMEONE_ELSE, '/api/auth/login', loginBody(PASSWORD_ACCOUNT)));
+    // One check each from six addresses: no address has more than its share, and the queue is full.
+    const { owner, settledBeforeOwner, statuses } = await floodThenOwner(
+      sandbox,
+      Array.from({ length: 6 }, (_, i) => ({ address: `10.0.${i}.1`, body: guess(i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(3).fill(503)]);
+    assert.ok(settledBeforeOwner <= 1, `the owner waited for ${settledBeforeOwner} of the flood's checks`);
+  });
+
   test('a password change refused as busy keeps its one-time right for the retry', async (t) => {
     const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 1 } });
     const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);

@@ -87,10 +87,12 @@ describe('one address cannot lock the owner out of their number', () => {
       assert.equal(await kind.owner(sandbox, OWNER), 200);
     });
 
-    test(`${kind.what} from many addresses together still meet a limit of the number's own`, async (t) => {
+    test(`${kind.what} from many addresses together still meet a limit of the number's own, but for an address that signed in before`, async (t) => {
       const sandbox = await startSandbox(t, { limits: kind.numberLimit });
+      assert.equal(await kind.owner(sandbox, OWNER), 200);
       for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) await kind.once(sandbox, address);
-      assert.equal(await kind.owner(sandbox, OWNER), 429);
+      assert.equal(await kind.owner(sandbox, '192.0.2.99'), 429);
+      assert.equal(await kind.owner(sandbox, OWNER), 200);
     });
   }
 

@@ -69,9 +69,9 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   }
 
   /** Password hashing through the bounded queue; undefined when the queue is full (answered 503). */
-  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>): Promise<T | undefined> {
+  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>, known = false): Promise<T | undefined> {
     try {
-      return await guards.checks.run(sender, work);
+      return await guards.checks.run(sender, work, known);
     } catch (error) {
       if (!(error instanceof Busy)) throw error;
       sendError(reply.header('retry-after', '1'), 503, 'server_busy', { errorCode: LoginErrorCode.serverError });
@@ -112,10 +112,15 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         }
         const held = guards.holdPasswordFailure(number, address);
         const hash = account?.passwordHash;
-        const right = await hashed(reply, address, async () => {
-          if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
-          return verifyPassword(password, hash);
-        });
+        const right = await hashed(
+          reply,
+          address,
+          async () => {
+            if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
+            return verifyPassword(password, hash);
+          },
+          guards.isKnown(number, address),
+        );
         if (right === undefined) {
           held.notChecked();
           return reply;
@@ -139,6 +144,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const check = codes.check(countryCode, mobileNumber, otp);
       switch (check.result) {
         case 'ok':
+          guards.signedIn(number, address);
           return signIn(reply, account, 'otp');
         case 'wrong': {
           // Wrong codes count against the number across all its codes: a new code must not
