@@ -68,27 +68,42 @@ const codes = () =>
     return `200 codes to 40 numbers: ${sent} sent`;
   });
 
-/** 584 addresses each sending a wrong password every second for a minute; 10 other users sign in meanwhile. */
+/**
+ * 584 addresses each sending a wrong password every second for two minutes; meanwhile 10 regular users
+ * (who signed in from their address before) and 10 new ones (a new address each second) sign in.
+ */
 const queue = () =>
   withSandbox(async (sandbox) => {
-    let tried = 0;
-    let through = 0;
-    for (let second = 0; second < 60; second += 1) {
+    // Each regular user an account of their own.
+    const regular = Array.from({ length: 10 }, (_, i) => `192.0.2.${i + 1}`);
+    const signIn = (i: number) => loginBody({ countryCode: '+43', mobileNumber: `66480000${String(i).padStart(2, '0')}`, password: 'pw-secret' });
+    for (const [i, address] of regular.entries()) {
+      const number = loginBody(signIn(i));
+      await sandbox.post('/api/auth/register', account(number.countryCode, number.mobileNumber, 'pw-secret'));
+      await from(sandbox, address, '/api/auth/login', signIn(i));
+    }
+    const tally = { regular: { tried: 0, through: 0 }, fresh: { tried: 0, through: 0 } };
+    for (let second = 0; second < 120; second += 1) {
       // The flood is sent first (an inject left alone starts only on the next tick).
       const flood = Promise.all(
         Array.from({ length: 584 }, (_, i) =>
           from(sandbox, `10.${i >> 8}.${i & 255}.1`, '/api/auth/login', loginBody({ ...NUMBER, mobileNumber: `9125${String(i).padStart(6, '0')}`, password: 'x' })),
         ),
       );
+      const fresh = Array.from({ length: 10 }, (_, i) => `198.51.${second}.${i + 1}`);
       const answers = await Promise.all(
-        Array.from({ length: 10 }, (_, i) => from(sandbox, `192.0.2.${i + 1}`, '/api/auth/login', loginBody(PASSWORD_ACCOUNT))),
+        [...regular, ...fresh].map((address, i) => from(sandbox, address, '/api/auth/login', signIn(i % regular.length))),
       );
       await flood;
-      tried += answers.length;
-      through += answers.filter((answer) => answer.statusCode === 200).length;
+      answers.forEach((answer, i) => {
+        const kind = i < regular.length ? tally.regular : tally.fresh;
+        kind.tried += 1;
+        if (answer.statusCode === 200) kind.through += 1;
+      });
       sandbox.clock.advance(1000);
     }
-    return `584 addresses for 60 s: other users signed in ${through}/${tried} (${((100 * through) / tried).toFixed(1)} %)`;
+    const rate = (t: { tried: number; through: number }) => `${t.through}/${t.tried} (${((100 * t.through) / t.tried).toFixed(1)} %)`;
+    return `584 addresses for 120 s: regular users signed in ${rate(tally.regular)}, users on a new address ${rate(tally.fresh)}`;
   });
 
 /** A password change refused as busy, then retried with the same token. */

@@ -1,4 +1,4 @@
-import { Backoff, CheckQueue, limitSettings, WindowCounter, type LimitSettings } from './limits.ts';
+import { Backoff, CHECK_RANK, CheckQueue, limitSettings, WindowCounter, type CheckRank, type LimitSettings } from './limits.ts';
 
 /**
  * The sandbox's defences against guessing: what each number and each client address has tried,
@@ -72,6 +72,13 @@ export class Guards {
       addresses.delete(oldest);
     }
     this.knownAddresses.set(number, addresses);
+  }
+
+  /** How far ahead the address's password check for the number goes in the queue. */
+  checkRank(number: string, address: string): CheckRank {
+    if (this.isKnown(number, address)) return CHECK_RANK.known;
+    const memory = Math.max(this.settings.passwordBackoffCapMs, this.settings.passwordFailureMemoryMs);
+    return this.passwordFailures.count(`address ${address}`, memory) > 0 ? CHECK_RANK.failing : CHECK_RANK.clean;
   }
 
   /** The number's count across addresses, unless the address is known to it. */

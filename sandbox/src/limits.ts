@@ -166,6 +166,11 @@ export class Backoff {
     this.failures.set(key, { count: (entry?.count ?? 0) + 1, lastAt: this.now() });
   }
 
+  /** The failures on record for the key. */
+  count(key: string, memoryMs: number): number {
+    return this.current(key, memoryMs)?.count ?? 0;
+  }
+
   /** Takes back one failure counted ahead of a check that did not fail (right, or never made). */
   release(key: string): void {
     const entry = this.failures.get(key);
@@ -189,9 +194,15 @@ export class Busy extends Error {
   }
 }
 
+/**
+ * How far ahead a check goes in the queue: from an address that signed into its number before,
+ * from an address with no failure on record, from one whose guesses failed lately.
+ */
+export const CHECK_RANK = { known: 2, clean: 1, failing: 0 } as const;
+export type CheckRank = (typeof CHECK_RANK)[keyof typeof CHECK_RANK];
+
 interface Waiter {
-  /** From an address that signed into the check's number before: it goes ahead of the others. */
-  known: boolean;
+  rank: CheckRank;
   start(): void;
   refuse(): void;
 }
@@ -208,9 +219,10 @@ interface SenderChecks {
  * check fails at once with `Busy`. The queue is shared fairly between senders (client addresses):
  * each may have `perSender` checks in it, the waiting ones are served one sender after another,
  * and a full queue makes room for a sender with few waiting by refusing the newest of the one
- * with the most. One sender, or a few, cannot fill it for everyone else. Checks of a known
- * sender (one that signed into the number before) are served first and, in a full queue, take the
- * place of another's: a flood from many new addresses cannot keep the regular users out.
+ * with the most. One sender, or a few, cannot fill it for everyone else. Checks of a higher rank
+ * (`CHECK_RANK`) are served first and, in a full queue, take the place of a lower one's: a flood
+ * from many addresses cannot keep out the regular users, nor, once its guesses have failed, the
+ * users on a new address.
  */
 export class CheckQueue {
   private running = 0;
@@ -220,19 +232,19 @@ export class CheckQueue {
 
   constructor(private readonly settings: () => { atOnce: number; queueLength: number; perSender: number }) {}
 
-  async run<T>(sender: string, work: () => Promise<T>, known = false): Promise<T> {
+  async run<T>(sender: string, work: () => Promise<T>, rank: CheckRank = CHECK_RANK.clean): Promise<T> {
     const { atOnce, queueLength, perSender } = this.settings();
     const present = this.senders.get(sender);
     if (present && present.active >= perSender) throw new Busy();
     const mustWait = this.running >= atOnce;
-    if (mustWait && this.waitingCount >= queueLength && !this.makeRoomFor(present?.waiting.length ?? 0, known)) throw new Busy();
+    if (mustWait && this.waitingCount >= queueLength && !this.makeRoomFor(present?.waiting.length ?? 0, rank)) throw new Busy();
     const own = present ?? { active: 0, waiting: [] };
     if (!present) this.senders.set(sender, own);
     own.active += 1;
     try {
       if (mustWait) {
         await new Promise<void>((start, refuse) => {
-          own.waiting.push({ known, start, refuse: () => refuse(new Busy()) });
+          own.waiting.push({ rank, start, refuse: () => refuse(new Busy()) });
           this.waitingCount += 1;
         });
       } else {
@@ -251,9 +263,9 @@ export class CheckQueue {
 
   /** The slot goes straight to the next check in turn, so `running` stays counted for it. */
   private handOn(): void {
-    for (const knownFirst of [true, false]) {
+    for (const rank of [CHECK_RANK.known, CHECK_RANK.clean, CHECK_RANK.failing]) {
       for (const [sender, checks] of this.senders) {
-        const index = checks.waiting.findIndex((waiter) => waiter.known || !knownFirst);
+        const index = checks.waiting.findIndex((waiter) => waiter.rank >= rank);
         if (index < 0) continue;
         const [next] = checks.waiting.splice(index, 1);
         this.waitingCount -= 1;
@@ -268,21 +280,25 @@ export class CheckQueue {
   }
 
   /**
-   * Refuses the newest waiting check of an unknown sender, from the one with the most of them: for
-   * a known newcomer always, for another only when that one has two more waiting than the newcomer.
+   * Refuses the newest waiting check of a lower rank than the newcomer's, from the sender with the
+   * most of them; failing that, of the same rank from a sender with two more waiting than the newcomer.
    */
-  private makeRoomFor(newcomerWaiting: number, known: boolean): boolean {
+  private makeRoomFor(newcomerWaiting: number, rank: CheckRank): boolean {
+    return this.evict((waiter) => waiter.rank < rank, 1) || this.evict((waiter) => waiter.rank === rank, newcomerWaiting + 2);
+  }
+
+  private evict(evictable: (waiter: Waiter) => boolean, atLeast: number): boolean {
     let most: SenderChecks | undefined;
     let mostCount = 0;
     for (const checks of this.senders.values()) {
-      const count = checks.waiting.filter((waiter) => !waiter.known).length;
+      const count = checks.waiting.filter(evictable).length;
       if (count > mostCount) {
         most = checks;
         mostCount = count;
       }
     }
-    if (!most || (!known && mostCount < newcomerWaiting + 2)) return false;
-    const index = most.waiting.findLastIndex((waiter) => !waiter.known);
+    if (!most || mostCount < atLeast) return false;
+    const index = most.waiting.findLastIndex(evictable);
     const [evicted] = most.waiting.splice(index, 1);
     this.waitingCount -= 1;
     evicted?.refuse();

@@ -351,6 +351,18 @@ describe('the password checks are shared fairly between addresses', () => {
     assert.ok(settledBeforeOwner <= 1, `the owner waited for ${settledBeforeOwner} of the flood's checks`);
   });
 
+  test('an address whose guesses failed waits behind one with no failure on record', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 2 } });
+    const guessers = ['10.0.0.1', '10.0.0.2', '10.0.0.3'];
+    for (const [i, address] of guessers.entries()) assert.equal((await from(sandbox, address, '/api/auth/login', guess(i))).statusCode, 401);
+    const { owner, statuses } = await floodThenOwner(
+      sandbox,
+      guessers.map((address, i) => ({ address, body: guess(10 + i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [401, 401, 503]);
+  });
+
   test('a password change refused as busy keeps its one-time right for the retry', async (t) => {
     const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 1 } });
     const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccess, type Sandbox } from '../context.ts';
 import { numberKey, retryAfterSeconds } from '../guards.ts';
-import { Busy } from '../limits.ts';
+import { Busy, type CheckRank } from '../limits.ts';
 import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
@@ -69,9 +69,9 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   }
 
   /** Password hashing through the bounded queue; undefined when the queue is full (answered 503). */
-  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>, known = false): Promise<T | undefined> {
+  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>, rank?: CheckRank): Promise<T | undefined> {
     try {
-      return await guards.checks.run(sender, work, known);
+      return await guards.checks.run(sender, work, rank);
     } catch (error) {
       if (!(error instanceof Busy)) throw error;
       sendError(reply.header('retry-after', '1'), 503, 'server_busy', { errorCode: LoginErrorCode.serverError });
@@ -110,6 +110,8 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
             params: { seconds: retryAfterSeconds(wait) },
           });
         }
+        // Ranked before the hold, which counts this check as a failure until it is settled.
+        const rank = guards.checkRank(number, address);
         const held = guards.holdPasswordFailure(number, address);
         const hash = account?.passwordHash;
         const right = await hashed(
@@ -119,7 +121,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
             if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
             return verifyPassword(password, hash);
           },
-          guards.isKnown(number, address),
+          rank,
         );
         if (right === undefined) {
           held.notChecked();
