@@ -140,6 +140,11 @@ export class Store {
         'SELECT * FROM accounts WHERE country_code = ? AND mobile_number = ?',
       ),
       accountById: this.db.prepare<[number], AccountRow>('SELECT * FROM accounts WHERE id = ?'),
+      // Registration keeps country codes to "+" and digits and numbers to digits, so trimming the
+      // leading "+" and zeros is the same canonical form as the limits' number key.
+      numberTaken: this.db.prepare<[string], { id: number }>(
+        "SELECT id FROM accounts WHERE ltrim(country_code, '+0') || '-' || ltrim(mobile_number, '0') = ? LIMIT 1",
+      ),
       countAccounts: this.db.prepare<[], { n: number }>('SELECT COUNT(*) AS n FROM accounts'),
       insertAccount: this.db.prepare(
         `INSERT INTO accounts (country_code, mobile_number, name, surname, national_code, referral_code,
@@ -183,6 +188,11 @@ export class Store {
   findAccount(countryCode: string, mobileNumber: string): Account | undefined {
     const row = this.statements.findAccount.get(countryCode, mobileNumber);
     return row && toAccount(row);
+  }
+
+  /** Whether an account holds the number of this limit key (`numberKey`), however it was spelled. */
+  numberTaken(key: string): boolean {
+    return this.statements.numberTaken.get(key) !== undefined;
   }
 
   accountById(id: number): Account | undefined {

@@ -34,6 +34,13 @@ export interface TestSandbox {
 
 /** A sandbox on a fresh data folder, closed and removed when the test ends. */
 export async function startSandbox(t: TestContext, options: Partial<SandboxOptions> = {}): Promise<TestSandbox> {
+  const { close, ...sandbox } = await openSandbox(options);
+  t.after(close);
+  return sandbox;
+}
+
+/** The same outside a test (the probes in sandbox/scripts): `close` ends it and removes its folder. */
+export async function openSandbox(options: Partial<SandboxOptions> = {}): Promise<TestSandbox & { close(): Promise<void> }> {
   const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'sandbox-test-'));
   const codes = new Map<string, string>();
   const clock = {
@@ -49,10 +56,6 @@ export async function startSandbox(t: TestContext, options: Partial<SandboxOptio
     dataDir,
   });
   await app.ready();
-  t.after(async () => {
-    await app.close();
-    if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
-  });
   return {
     app,
     dataDir,
@@ -62,6 +65,10 @@ export async function startSandbox(t: TestContext, options: Partial<SandboxOptio
       app.inject({ method: 'POST', url, headers, payload: typeof body === 'string' ? body : JSON.stringify(body) }),
     get: (url, headers = appHeaders()) => app.inject({ method: 'GET', url, headers }),
     inject: (injectOptions) => app.inject(injectOptions),
+    close: async () => {
+      await app.close();
+      if (options.dataDir === undefined) rmSync(dataDir, { recursive: true, force: true });
+    },
   };
 }
 

@@ -8,23 +8,17 @@ import {
   loginFailure,
   PASSWORD_ACCOUNT,
   requestCode,
+  signInByCode,
   startSandbox,
   tokensOf,
   type TestSandbox,
 } from './helpers.ts';
+import { from, wrongCodeFor } from './flood.ts';
 
 const HOUR = 60 * 60 * 1000;
 const PASSWORD_NUMBER = { countryCode: PASSWORD_ACCOUNT.countryCode, mobileNumber: PASSWORD_ACCOUNT.mobileNumber };
 const ATTACKER = '203.0.113.7';
 const SOMEONE_ELSE = '198.51.100.20';
-
-function from(sandbox: TestSandbox, address: string, url: string, body: unknown) {
-  return sandbox.inject({ method: 'POST', url, headers: appHeaders(), payload: JSON.stringify(body), remoteAddress: address });
-}
-
-function wrongCodeFor(code: string): string {
-  return code === '9999' ? '0000' : String(Number(code) + 1).padStart(4, '0');
-}
 
 function assertThrottled(response: Awaited<ReturnType<TestSandbox['post']>>, list: boolean) {
   assert.equal(response.statusCode, 429, response.body);
@@ -185,5 +179,211 @@ describe('passwords cannot be guessed', () => {
     const reset = await sandbox.inject({ method: 'DELETE', url: '/dev/limits' });
     assert.equal((reset.json() as { freePasswordFailuresPerNumber: number }).freePasswordFailuresPerNumber, 5);
     tokensOf(await sandbox.post('/api/auth/login', right));
+  });
+});
+
+describe('each number is counted under one name of its own', () => {
+  const victimWrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+  const twin = { countryCode: '+989', mobileNumber: '120000000', password: 'twin-secret' };
+
+  async function spendFreeFailures(sandbox: TestSandbox, body: unknown) {
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      assert.equal((await sandbox.post('/api/auth/login', body)).statusCode, 401);
+    }
+  }
+
+  test('signing into "+989" "120000000" forgives nothing of "+98" "9120000000"', async (t) => {
+    const sandbox = await startSandbox(t);
+    const registered = await sandbox.post('/api/auth/register', {
+      ...twin,
+      nationalCode: '',
+      name: 'Twin',
+      surname: 'Number',
+      referralCode: '',
+    });
+    assert.equal(registered.statusCode, 200, registered.body);
+    await spendFreeFailures(sandbox, victimWrong);
+    tokensOf(await sandbox.post('/api/auth/login', loginBody(twin)));
+    assertThrottled(await sandbox.post('/api/auth/login', victimWrong), true);
+  });
+
+  // Guesses at another spelling of the victim's number are guesses at the victim.
+  const spellings = [
+    { why: 'with the trunk zero', countryCode: '+98', mobileNumber: '09120000000' },
+    { why: 'with the international zeros', countryCode: '+0098', mobileNumber: '9120000000' },
+    { why: 'with spaces and dashes', countryCode: '+98', mobileNumber: '912 000-0000' },
+  ];
+  for (const row of spellings) {
+    test(`wrong passwords for the number ${row.why} count against it`, async (t) => {
+      const sandbox = await startSandbox(t);
+      await spendFreeFailures(sandbox, loginBody({ ...row, password: 'guess' }));
+      assertThrottled(await sandbox.post('/api/auth/login', loginBody(PASSWORD_ACCOUNT)), true);
+    });
+  }
+
+  test('another spelling of a registered number cannot be registered as an account of its own', async (t) => {
+    const sandbox = await startSandbox(t);
+    for (const spelling of [
+      { countryCode: '+98', mobileNumber: '09120000000' },
+      { countryCode: '+098', mobileNumber: '9120000000' },
+    ]) {
+      const response = await sandbox.post('/api/auth/register', {
+        ...spelling,
+        nationalCode: '',
+        password: 'mine-now',
+        name: 'Twin',
+        surname: 'Number',
+        referralCode: '',
+      });
+      assert.equal(response.statusCode, 409, `${spelling.countryCode} ${spelling.mobileNumber}: ${response.body}`);
+      assert.match(failureMessage(response), /already registered/);
+    }
+  });
+});
+
+describe('guesses sent at once are counted before they are checked', () => {
+  // The queue's share per address is raised so that only the count can stop the burst.
+  const bursts = [
+    { why: '18 from one address, whose free failures are 5', sent: 18, address: () => ATTACKER, checked: 5 },
+    { why: '50 from 50 addresses, the number taking 40 from all', sent: 50, address: (i: number) => `10.0.${i}.1`, checked: 40 },
+  ];
+  for (const row of bursts) {
+    test(`a burst of wrong passwords sent at once at a fresh count is checked up to the limit: ${row.why}`, async (t) => {
+      const sandbox = await startSandbox(t, { limits: { passwordChecksPerAddress: 50, passwordQueueLength: 50 } });
+      const wrong = loginBody({ ...PASSWORD_ACCOUNT, password: 'not-the-password' });
+      const answers = await Promise.all(Array.from({ length: row.sent }, (_, i) => from(sandbox, row.address(i), '/api/auth/login', wrong)));
+      const statuses = answers.map((response) => response.statusCode).sort();
+      assert.deepEqual(statuses, [...Array(row.checked).fill(401), ...Array(row.sent - row.checked).fill(429)]);
+    });
+  }
+
+  test('a right password gives back the slot it held', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { freePasswordFailuresPerAddress: 2 } });
+    for (let signIn = 0; signIn < 4; signIn += 1) tokensOf(await sandbox.post('/api/auth/login', loginBody(PASSWORD_ACCOUNT)));
+    assert.equal((await sandbox.post('/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, password: 'typo' }))).statusCode, 401);
+  });
+});
+
+describe('codes cost a text message each: one address and everyone together send a bounded number', () => {
+  async function registerNumbers(sandbox: TestSandbox, count: number) {
+    const numbers = Array.from({ length: count }, (_, i) => ({ countryCode: '+43', mobileNumber: `6640000${String(i).padStart(3, '0')}` }));
+    for (const number of numbers) {
+      const body = { ...number, nationalCode: '', password: 'pw-secret', name: 'N', surname: 'S', referralCode: '' };
+      assert.equal((await sandbox.post('/api/auth/register', body)).statusCode, 200);
+    }
+    return numbers;
+  }
+
+  test('one address asking for codes to many numbers is refused after 10 in the window', async (t) => {
+    const sandbox = await startSandbox(t);
+    const numbers = await registerNumbers(sandbox, 12);
+    const statuses = [];
+    for (const number of numbers) statuses.push((await from(sandbox, ATTACKER, '/api/auth/otp', number)).statusCode);
+    assert.deepEqual(statuses, [...Array(10).fill(200), 429, 429]);
+    assertThrottled(await from(sandbox, ATTACKER, '/api/auth/otp', PASSWORD_NUMBER), false);
+    // The numbers' owners, elsewhere, still get theirs.
+    const last = numbers.at(-1) ?? assert.fail('no number');
+    assert.equal((await from(sandbox, SOMEONE_ELSE, '/api/auth/otp', last)).statusCode, 200);
+  });
+
+  test('all addresses together are refused beyond the sandbox-wide limit', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { codesInAll: 3 } });
+    for (const address of ['10.0.0.1', '10.0.0.2', '10.0.0.3']) {
+      assert.equal((await from(sandbox, address, '/api/auth/otp', CODE_ONLY_ACCOUNT)).statusCode, 200);
+    }
+    assertThrottled(await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER), false);
+    sandbox.clock.advance(HOUR);
+    assert.equal((await from(sandbox, '10.0.0.4', '/api/auth/otp', PASSWORD_NUMBER)).statusCode, 200);
+  });
+});
+
+describe('the password checks are shared fairly between addresses', () => {
+  const guess = (i: number) => loginBody({ ...PASSWORD_ACCOUNT, mobileNumber: `91200001${String(i).padStart(2, '0')}`, password: 'guess' });
+
+  /** Sends the flood, then the owner's sign-in; answers how many of the flood's checks were made before the owner's. */
+  async function floodThenOwner(sandbox: TestSandbox, flood: { address: string; body: unknown }[]) {
+    let checked = 0;
+    const sent = flood.map(({ address, body }) =>
+      from(sandbox, address, '/api/auth/login', body).then((response) => {
+        if (response.statusCode === 401) checked += 1;
+        return response;
+      }),
+    );
+    const owner = await from(sandbox, SOMEONE_ELSE, '/api/auth/login', loginBody(PASSWORD_ACCOUNT));
+    const settledBeforeOwner = checked;
+    const answers = await Promise.all(sent);
+    return { owner, settledBeforeOwner, statuses: answers.map((response) => response.statusCode).sort() };
+  }
+
+  test('one address flooding the queue is refused beyond its share; another address still signs in, before the flood is done', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 6, freePasswordFailuresPerAddress: 1000 } });
+    const { owner, settledBeforeOwner, statuses } = await floodThenOwner(
+      sandbox,
+      Array.from({ length: 12 }, (_, i) => ({ address: ATTACKER, body: guess(i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [...Array(4).fill(401), ...Array(8).fill(503)]);
+    assert.ok(settledBeforeOwner < 4, `the owner waited for ${settledBeforeOwner} of the flood's 4 checks`);
+  });
+
+  test('a full queue makes room for an address with nothing in it', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 4, freePasswordFailuresPerAddress: 1000 } });
+    const flood = [
+      ...Array.from({ length: 4 }, (_, i) => ({ address: ATTACKER, body: guess(i) })),
+      { address: '10.0.0.9', body: guess(10) },
+    ];
+    const { owner, statuses } = await floodThenOwner(sandbox, flood);
+    tokensOf(owner);
+    // The one address with the most waiting gave up its newest.
+    assert.deepEqual(statuses, [...Array(4).fill(401), 503]);
+  });
+
+  test('an address that signed into the number before goes ahead of a flood from many new addresses', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 3 } });
+    tokensOf(await from(sandbox, SOMEONE_ELSE, '/api/auth/login', loginBody(PASSWORD_ACCOUNT)));
+    // One check each from six addresses: no address has more than its share, and the queue is full.
+    const { owner, settledBeforeOwner, statuses } = await floodThenOwner(
+      sandbox,
+      Array.from({ length: 6 }, (_, i) => ({ address: `10.0.${i}.1`, body: guess(i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [...Array(3).fill(401), ...Array(3).fill(503)]);
+    assert.ok(settledBeforeOwner <= 1, `the owner waited for ${settledBeforeOwner} of the flood's checks`);
+  });
+
+  test('an address whose guesses failed waits behind one with no failure on record', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 2 } });
+    const guessers = ['10.0.0.1', '10.0.0.2', '10.0.0.3'];
+    for (const [i, address] of guessers.entries()) assert.equal((await from(sandbox, address, '/api/auth/login', guess(i))).statusCode, 401);
+    const { owner, statuses } = await floodThenOwner(
+      sandbox,
+      guessers.map((address, i) => ({ address, body: guess(10 + i) })),
+    );
+    tokensOf(owner);
+    assert.deepEqual(statuses, [401, 401, 503]);
+  });
+
+  test('a password change refused as busy keeps its one-time right for the retry', async (t) => {
+    const sandbox = await startSandbox(t, { limits: { passwordChecksAtOnce: 1, passwordQueueLength: 1 } });
+    const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+    const change = () =>
+      sandbox.inject({
+        method: 'POST',
+        url: '/api/auth/restore-password',
+        headers: appHeaders('EN', accessToken),
+        payload: JSON.stringify({ newPassword: 'new-secret-1' }),
+      });
+    // Sent first (an inject left alone starts only on the next tick): they fill the queue.
+    const flood = Promise.all(['10.0.0.1', '10.0.0.2'].map((address, i) => from(sandbox, address, '/api/auth/login', guess(i))));
+    const busy = await change();
+    await flood;
+    assert.equal(busy.statusCode, 503, busy.body);
+    assert.equal(busy.headers['retry-after'], '1');
+
+    const retried = await change();
+    assert.equal(retried.statusCode, 200, retried.body);
+    tokensOf(await sandbox.post('/api/auth/login', loginBody({ ...PASSWORD_ACCOUNT, password: 'new-secret-1' })));
+    // Spent now: a second change with the same token is refused.
+    assert.equal((await change()).statusCode, 403);
   });
 });

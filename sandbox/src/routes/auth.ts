@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { requireAccess, type Sandbox } from '../context.ts';
-import { retryAfterSeconds } from '../guards.ts';
-import { Busy } from '../limits.ts';
+import { numberKey, retryAfterSeconds } from '../guards.ts';
+import { Busy, type CheckRank } from '../limits.ts';
 import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
@@ -51,10 +51,6 @@ interface RefreshQuery {
   refreshToken?: string;
 }
 
-function numberKey(countryCode: string, mobileNumber: string): string {
-  return `${countryCode}${mobileNumber}`;
-}
-
 function sendTokens(reply: FastifyReply, pair: { accessToken: string; refreshToken: string }): FastifyReply {
   return reply
     .header('cache-control', 'no-store')
@@ -73,9 +69,9 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   }
 
   /** Password hashing through the bounded queue; undefined when the queue is full (answered 503). */
-  async function hashed<T>(reply: FastifyReply, work: () => Promise<T>): Promise<T | undefined> {
+  async function hashed<T>(reply: FastifyReply, sender: string, work: () => Promise<T>, rank?: CheckRank): Promise<T | undefined> {
     try {
-      return await guards.checks.run(work);
+      return await guards.checks.run(sender, work, rank);
     } catch (error) {
       if (!(error instanceof Busy)) throw error;
       sendError(reply.header('retry-after', '1'), 503, 'server_busy', { errorCode: LoginErrorCode.serverError });
@@ -114,17 +110,27 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
             params: { seconds: retryAfterSeconds(wait) },
           });
         }
+        // Ranked before the hold, which counts this check as a failure until it is settled.
+        const rank = guards.checkRank(number, address);
+        const held = guards.holdPasswordFailure(number, address);
         const hash = account?.passwordHash;
-        const right = await hashed(reply, async () => {
-          if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
-          return verifyPassword(password, hash);
-        });
-        if (right === undefined) return reply;
+        const right = await hashed(
+          reply,
+          address,
+          async () => {
+            if (hash === undefined || hash === null) return burnPasswordCheck(password).then(() => false);
+            return verifyPassword(password, hash);
+          },
+          rank,
+        );
+        if (right === undefined) {
+          held.notChecked();
+          return reply;
+        }
         if (!right || !account) {
-          guards.wrongPassword(number, address);
           return sendError(reply, 401, 'wrong_credentials', { errorCode: LoginErrorCode.wrongCredentials });
         }
-        guards.rightPassword(number);
+        held.right();
         return signIn(reply, account, 'pwd');
       }
 
@@ -140,10 +146,11 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const check = codes.check(countryCode, mobileNumber, otp);
       switch (check.result) {
         case 'ok':
+          guards.signedIn(number, address);
           return signIn(reply, account, 'otp');
         case 'wrong': {
           // Wrong codes count against the number across all its codes: a new code must not
-          // bring a fresh set of guesses.
+          // bring a fresh set of guesses. The attempts left are the asking address's.
           const left = Math.min(check.attemptsLeft, guards.wrongCode(number, address));
           return sendError(reply, 401, 'wrong_code', {
             errorCode: LoginErrorCode.wrongCode,
@@ -169,13 +176,13 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
         return sendError(reply, 404, 'unknown_number');
       }
       const number = numberKey(countryCode, mobileNumber);
-      const wait = guards.codeSendWait(number);
+      const wait = guards.codeSendWait(number, request.ip);
       if (wait > 0) {
         return sendError(reply.header('retry-after', retryAfterSeconds(wait)), 429, 'too_many_codes', {
           params: { minutes: Math.max(1, Math.ceil(wait / 60_000)) },
         });
       }
-      guards.codeSent(number);
+      guards.codeSent(number, request.ip);
       const code = codes.issue(countryCode, mobileNumber);
       sandbox.onCode(`${countryCode}${mobileNumber}`, code);
       return reply.send({
@@ -201,11 +208,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     },
     async (request, reply) => {
       const body = request.body;
-      if (store.findAccount(body.countryCode, body.mobileNumber)) {
-        return sendError(reply, 409, 'already_registered');
-      }
-      const passwordHash = await hashed(reply, () => hashPassword(body.password));
+      // One account per number however it is spelled: a twin spelling would share the number's
+      // limits, and signing into it would forgive the guesses made at the real one.
+      const taken = () => store.numberTaken(numberKey(body.countryCode, body.mobileNumber));
+      if (taken()) return sendError(reply, 409, 'already_registered');
+      const passwordHash = await hashed(reply, request.ip, () => hashPassword(body.password));
       if (passwordHash === undefined) return reply;
+      // Asked again after the hashing: another spelling may have been registered meanwhile.
+      if (taken()) return sendError(reply, 409, 'already_registered');
       const created = store.createAccount(
         {
           countryCode: body.countryCode,
@@ -234,11 +244,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       if (!claims) return sendError(reply, 401, 'unauthorized');
       // Only someone who just proved they hold the phone may replace a password they forgot: the
       // access token of that sign-in, once, for a short while; its renewals carry no such right.
-      if (claims.method !== 'otp' || !guards.takePasswordRight(claims.tokenId)) {
+      if (claims.method !== 'otp' || !guards.hasPasswordRight(claims.tokenId)) {
         return sendError(reply, 403, 'code_sign_in_needed');
       }
-      const passwordHash = await hashed(reply, () => hashPassword(request.body.newPassword));
+      const passwordHash = await hashed(reply, request.ip, () => hashPassword(request.body.newPassword));
+      // Refused as busy, the right stays for the retry; it is spent only with the change itself
+      // (and once: of two changes sent at once, the second finds it gone).
       if (passwordHash === undefined) return reply;
+      if (!guards.takePasswordRight(claims.tokenId)) return sendError(reply, 403, 'code_sign_in_needed');
       store.setPassword(claims.accountId, passwordHash);
       // Whoever knew the old password may hold a session: only the one that changed it stays.
       store.revokeOtherSessions(claims.accountId, claims.family);
