@@ -50,6 +50,26 @@ describe('sessions end when they must', () => {
     tokensOf(await sandbox.post('/api/auth/login', { ...PASSWORD_ACCOUNT, otp: '', password: 'first-change' }));
   });
 
+  // The sign-in flow always asks for the home page before the app hands the token to the web
+  // front-end; the recovery flow sets the password before anything else.
+  for (const path of ['/api/main-page?version=1', '/api/main-page/menu?version=1', '/app/api/me']) {
+    test(`the right to set a password ends at the token's first other request: ${path}`, async (t) => {
+      const sandbox = await startSandbox(t);
+      const { accessToken } = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+      assert.equal((await sandbox.get(path, appHeaders('EN', accessToken))).statusCode, 200);
+      assert.equal((await setPassword(sandbox, accessToken, 'set-by-a-page')).statusCode, 403);
+      await signInByPassword(sandbox);
+    });
+  }
+
+  test('a request of another session leaves the right of a code sign-in alone', async (t) => {
+    const sandbox = await startSandbox(t);
+    const recovering = await signInByCode(sandbox, PASSWORD_ACCOUNT);
+    const other = await signInByPassword(sandbox);
+    assert.equal((await sandbox.get('/api/main-page?version=1', appHeaders('EN', other.accessToken))).statusCode, 200);
+    assert.equal((await setPassword(sandbox, recovering.accessToken)).statusCode, 200);
+  });
+
   for (const row of [
     { why: 'just before the right runs out', after: 10 * 60 * 1000 - 1, status: 200 },
     { why: 'once the right has run out', after: 10 * 60 * 1000, status: 403 },

@@ -226,7 +226,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post<{ Body: NewPasswordBody }>(
     '/api/auth/restore-password',
     {
-      onRequest: requireAccess(sandbox),
+      onRequest: requireAccess(sandbox, { passwordChange: true }),
       schema: { body: objectOf({ newPassword: nonEmpty }) },
     },
     async (request, reply) => {
