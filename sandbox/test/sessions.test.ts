@@ -24,22 +24,60 @@ describe('sessions end when they must', () => {
     tokensOf(await renew(sandbox, recovering.refreshToken));
   });
 
-  test('a spent refresh token shown again ends its whole family, and no other', async (t) => {
+  test('a spent refresh token shown again 31 s later ends its whole family, and no other', async (t) => {
     const sandbox = await startSandbox(t);
     const stolen = await signInByPassword(sandbox);
     const other = await signInByPassword(sandbox);
     const current = tokensOf(await renew(sandbox, stolen.refreshToken));
 
+    sandbox.clock.advance(31_000);
     assert.equal((await renew(sandbox, stolen.refreshToken)).statusCode, 401);
     assert.equal((await renew(sandbox, current.refreshToken)).statusCode, 401);
     tokensOf(await renew(sandbox, other.refreshToken));
   });
 
-  test('two renewals racing with one token: one wins, and the family ends', async (t) => {
+  test('two renewals racing with one token (two tabs) both get the same pair, which renews on', async (t) => {
     const sandbox = await startSandbox(t);
     const pair = await signInByPassword(sandbox);
     const answers = await Promise.all([renew(sandbox, pair.refreshToken), renew(sandbox, pair.refreshToken)]);
-    assert.deepEqual(answers.map((answer) => answer.statusCode).sort(), [200, 401]);
+    const [first, second] = answers.map(tokensOf);
+    assert.deepEqual(second, first);
+    assert.equal((await sandbox.get('/api/main-page?version=1', appHeaders('EN', first?.accessToken))).statusCode, 200);
+    tokensOf(await renew(sandbox, first?.refreshToken ?? ''));
+  });
+
+  for (const row of [
+    { why: 'at once', after: 0 },
+    { why: 'just inside the 30 s window', after: 29_999 },
+  ]) {
+    test(`a renewal retried after its answer was lost gets the same pair: ${row.why}`, async (t) => {
+      const sandbox = await startSandbox(t);
+      const pair = await signInByPassword(sandbox);
+      const lost = tokensOf(await renew(sandbox, pair.refreshToken));
+      sandbox.clock.advance(row.after);
+      assert.deepEqual(tokensOf(await renew(sandbox, pair.refreshToken)), lost);
+      tokensOf(await renew(sandbox, lost.refreshToken));
+    });
+  }
+
+  test('a spent token is answered again only while the pair it was spent for is unused', async (t) => {
+    const sandbox = await startSandbox(t);
+    const pair = await signInByPassword(sandbox);
+    const next = tokensOf(await renew(sandbox, pair.refreshToken));
+    const newest = tokensOf(await renew(sandbox, next.refreshToken));
+    assert.equal((await renew(sandbox, pair.refreshToken)).statusCode, 401);
+    assert.equal((await renew(sandbox, newest.refreshToken)).statusCode, 401);
+  });
+
+  test('the answer kept for a replay gives a reader of the database no live token', async (t) => {
+    const sandbox = await startSandbox(t);
+    const renewed = tokensOf(await renew(sandbox, (await signInByPassword(sandbox)).refreshToken));
+    const db = new Database(join(sandbox.dataDir, DATABASE_FILE), { readonly: true });
+    t.after(() => db.close());
+    const cells = JSON.stringify(db.prepare('SELECT * FROM refresh_tokens').all());
+    for (const token of [renewed.accessToken, renewed.refreshToken]) {
+      for (const part of token.split('.')) assert.ok(!cells.includes(part), 'a part of a live token is in the database');
+    }
   });
 
   test('the right to set a password after a code sign-in is good for one change only', async (t) => {

@@ -6,7 +6,7 @@ import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
 import type { Account, SignInMethod } from '../store.ts';
-import { hashToken, newFamily } from '../tokens.ts';
+import { hashToken, newFamily, openSuccessor, sealSuccessor } from '../tokens.ts';
 
 const text = { type: 'string', maxLength: 256 } as const;
 const nonEmpty = { type: 'string', minLength: 1, maxLength: 256, pattern: '\\S' } as const;
@@ -255,7 +255,14 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const claims = token === '' ? undefined : await tokens.verifyRefresh(token);
       if (!claims || !store.accountById(claims.accountId)) return sendError(reply, 401, 'bad_refresh_token');
       const pair = await tokens.issue(claims.accountId, claims.method, claims.family);
-      const rotation = store.rotateRefreshToken(hashToken(token), hashToken(pair.refreshToken), pair.refreshExpiresAt, sandbox.now());
+      const successor = sealSuccessor(token, pair);
+      const rotation = store.rotateRefreshToken(hashToken(token), hashToken(pair.refreshToken), pair.refreshExpiresAt, sandbox.now(), successor);
+      // The same token again a moment later (a second tab, a lost answer retried) gets the pair
+      // its first renewal answered; the pair made for this request was never stored.
+      if (rotation.result === 'replayed') {
+        const kept = openSuccessor(token, rotation.successor);
+        return kept === undefined ? sendError(reply, 401, 'bad_refresh_token') : sendTokens(reply, kept);
+      }
       if (rotation.result !== 'rotated') return sendError(reply, 401, 'bad_refresh_token');
       return sendTokens(reply, pair);
     },
