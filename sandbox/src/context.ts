@@ -50,7 +50,9 @@ export function requireAccess(sandbox: Sandbox, options: { passwordChange?: bool
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const token = bearerToken(request);
     const claims = token === undefined ? undefined : await sandbox.tokens.verifyAccess(token);
-    if (!claims || !sandbox.store.accountById(claims.accountId)) {
+    // An access token lives on its own for minutes; its sign-in may have ended since (signed
+    // out, a copied refresh token caught, the password changed elsewhere).
+    if (!claims || !sandbox.store.accountById(claims.accountId) || !sandbox.store.familyIsLive(claims.family)) {
       return sendError(reply, 401, 'unauthorized');
     }
     if (options.passwordChange !== true) sandbox.guards.dropPasswordRight(claims.tokenId);

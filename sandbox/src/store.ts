@@ -189,6 +189,7 @@ export class Store {
         'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND used_at <= ?',
       ),
       dropFamily: this.db.prepare<[string]>('DELETE FROM refresh_tokens WHERE family = ?'),
+      familyExists: this.db.prepare<[string], { one: number }>('SELECT 1 AS one FROM refresh_tokens WHERE family = ? LIMIT 1'),
       dropOtherFamilies: this.db.prepare<[number, string]>(
         'DELETE FROM refresh_tokens WHERE account_id = ? AND family != ?',
       ),
@@ -270,6 +271,16 @@ export class Store {
    */
   rotateRefreshToken(oldHash: string, newHash: string, newExpiresAt: number, now: number, successor: string | null = null): Rotation {
     return this.rotate(oldHash, newHash, newExpiresAt, now, successor);
+  }
+
+  /** Ends one session: every refresh token of the sign-in, and so its access tokens too. */
+  endFamily(family: string): void {
+    this.statements.dropFamily.run(family);
+  }
+
+  /** Whether the sign-in is still live: a revoked or reused one has no refresh token left. */
+  familyIsLive(family: string): boolean {
+    return this.statements.familyExists.get(family) !== undefined;
   }
 
   /** Ends every session of the account but the one named (the one that changed the password). */

@@ -9,6 +9,7 @@ import { appHeaders, PASSWORD_ACCOUNT, signInByCode, signInByPassword, startSand
 
 const renew = (sandbox: TestSandbox, refreshToken: string) =>
   sandbox.post(`/api/auth/refresh-token?refreshToken=${refreshToken}`, {}, appHeaders());
+const signOut = (sandbox: TestSandbox, refreshToken: string) => sandbox.post('/api/auth/logout', { refreshToken }, appHeaders());
 const setPassword = (sandbox: TestSandbox, accessToken: string, newPassword = 'fresh-42') =>
   sandbox.post('/api/auth/restore-password', { newPassword }, appHeaders('EN', accessToken));
 
@@ -78,6 +79,39 @@ describe('sessions end when they must', () => {
     for (const token of [renewed.accessToken, renewed.refreshToken]) {
       for (const part of token.split('.')) assert.ok(!cells.includes(part), 'a part of a live token is in the database');
     }
+  });
+
+  for (const given of ['the current refresh token', 'a refresh token of the session spent since']) {
+    test(`sign-out given ${given} ends that session on the server, and no other`, async (t) => {
+      const sandbox = await startSandbox(t);
+      const first = await signInByPassword(sandbox);
+      const current = tokensOf(await renew(sandbox, first.refreshToken));
+      const other = await signInByPassword(sandbox);
+      const token = given === 'the current refresh token' ? current.refreshToken : first.refreshToken;
+      const answer = await signOut(sandbox, token);
+      assert.equal(answer.statusCode, 200, answer.body);
+
+      assert.equal((await renew(sandbox, current.refreshToken)).statusCode, 401);
+      for (const path of ['/api/main-page?version=1', '/app/api/me']) {
+        assert.equal((await sandbox.get(path, appHeaders('EN', current.accessToken))).statusCode, 401, path);
+      }
+      assert.equal((await sandbox.get('/app/api/me', appHeaders('EN', other.accessToken))).statusCode, 200);
+      tokensOf(await renew(sandbox, other.refreshToken));
+    });
+  }
+
+  test('sign-out answers the same for a token that ends nothing, and ends nothing', async (t) => {
+    const sandbox = await startSandbox(t);
+    const expired = await signInByPassword(sandbox);
+    sandbox.clock.advance(31 * 24 * 3600 * 1000);
+    const pair = await signInByPassword(sandbox);
+    // The access token is no refresh token; the expired one is given twice, as a retry would.
+    for (const token of ['', 'garbage', pair.accessToken, `${pair.refreshToken.slice(0, -2)}xx`, expired.refreshToken, expired.refreshToken]) {
+      const answer = await signOut(sandbox, token);
+      assert.equal(answer.statusCode, 200, token);
+      assert.deepEqual(Object.keys(answer.json() as object), ['message']);
+    }
+    tokensOf(await renew(sandbox, pair.refreshToken));
   });
 
   test('the right to set a password after a code sign-in is good for one change only', async (t) => {

@@ -51,6 +51,10 @@ interface RefreshQuery {
   refreshToken?: string;
 }
 
+interface LogoutBody {
+  refreshToken: string;
+}
+
 function numberKey(countryCode: string, mobileNumber: string): string {
   return `${countryCode}${mobileNumber}`;
 }
@@ -265,6 +269,21 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       }
       if (rotation.result !== 'rotated') return sendError(reply, 401, 'bad_refresh_token');
       return sendTokens(reply, pair);
+    },
+  );
+
+  // Sign-out ends the session on the server: its whole refresh family, so neither the current
+  // refresh token nor the access tokens of that sign-in work any more. Given the refresh token,
+  // as a token revocation is, because the access token has often expired when the user leaves.
+  // The answer is the same whether the token was live, spent, expired or never ours: a
+  // revocation tells nothing about the token, and a client may send it twice.
+  app.post<{ Body: LogoutBody }>(
+    '/api/auth/logout',
+    { schema: { body: objectOf({ refreshToken: { type: 'string', maxLength: 4096 } }) } },
+    async (request, reply) => {
+      const claims = await tokens.verifyRefresh(request.body.refreshToken);
+      if (claims) store.endFamily(claims.family);
+      return reply.header('cache-control', 'no-store').send({ message: message(langOf(request), 'signed_out') });
     },
   );
 }
