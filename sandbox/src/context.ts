@@ -38,14 +38,24 @@ function bearerToken(request: FastifyRequest): string | undefined {
   return match?.[1];
 }
 
-/** An onRequest hook: 401 unless the request carries a valid access token. */
-export function requireAccess(sandbox: Sandbox) {
+/**
+ * An onRequest hook: 401 unless the request carries a valid access token.
+ *
+ * The right to set a password that a code sign-in gives its access token lasts only until the
+ * token is used for anything else. The recovery flow sets the password before any other request;
+ * the sign-in flow asks for the home page first, so by the time the app hands the token to the
+ * web front-end (whose pages are not the app's own) the token can no longer change the password.
+ */
+export function requireAccess(sandbox: Sandbox, options: { passwordChange?: boolean } = {}) {
   return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
     const token = bearerToken(request);
     const claims = token === undefined ? undefined : await sandbox.tokens.verifyAccess(token);
-    if (!claims || !sandbox.store.accountById(claims.accountId)) {
+    // An access token lives on its own for minutes; its sign-in may have ended since (signed
+    // out, a copied refresh token caught, the password changed elsewhere).
+    if (!claims || !sandbox.store.accountById(claims.accountId) || !sandbox.store.familyIsLive(claims.family)) {
       return sendError(reply, 401, 'unauthorized');
     }
+    if (options.passwordChange !== true) sandbox.guards.dropPasswordRight(claims.tokenId);
     request.claims = claims;
     return undefined;
   };

@@ -175,6 +175,11 @@ export class Guards {
     return until !== undefined && this.now() < until;
   }
 
+  /** The token was used for something other than the password change: its right ends here. */
+  dropPasswordRight(accessTokenId: string): void {
+    this.passwordRights.delete(accessTokenId);
+  }
+
   takePasswordRight(accessTokenId: string): boolean {
     const until = this.passwordRights.get(accessTokenId);
     this.passwordRights.delete(accessTokenId);

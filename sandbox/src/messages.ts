@@ -32,6 +32,7 @@ export type MessageKey =
   | 'unauthorized'
   | 'code_sign_in_needed'
   | 'password_changed'
+  | 'signed_out'
   | 'bad_refresh_token'
   | 'bad_home_version'
   | 'bad_build'
@@ -73,6 +74,7 @@ const texts: Record<Lang, Record<MessageKey, string>> = {
     unauthorized: 'You are not signed in, or your session has expired.',
     code_sign_in_needed: 'To set a new password, sign in with a one-time code first.',
     password_changed: 'Your password was changed.',
+    signed_out: 'You are signed out.',
     bad_refresh_token: 'The session cannot be renewed. Please sign in again.',
     bad_home_version: 'This version of the home page is not available.',
     bad_build: 'The build number must be a whole number.',
@@ -113,6 +115,7 @@ const texts: Record<Lang, Record<MessageKey, string>> = {
     unauthorized: 'وارد نشده‌اید یا نشست شما منقضی شده است.',
     code_sign_in_needed: 'برای تعیین رمز عبور جدید ابتدا با کد یکبار مصرف وارد شوید.',
     password_changed: 'رمز عبور شما تغییر کرد.',
+    signed_out: 'از حساب خارج شدید.',
     bad_refresh_token: 'نشست قابل تمدید نیست. لطفاً دوباره وارد شوید.',
     bad_home_version: 'این نسخه از صفحهٔ اصلی در دسترس نیست.',
     bad_build: 'شمارهٔ نسخه باید یک عدد صحیح باشد.',

@@ -45,16 +45,30 @@ interface RefreshRow {
   family: string;
   expires_at: number;
   used_at: number | null;
+  successor_hash: string | null;
+  successor: string | null;
 }
+
+/**
+ * How long a spent refresh token may be shown again for the same answer. Two tabs renewing at
+ * once, or a client whose answer was lost on the way, show the token they hold a second time a
+ * moment later; that is no theft, and must not end the session.
+ */
+export const RENEWAL_REPLAY_MS = 30_000;
 
 /** What a renewal found: the token's owner, or why it renews nothing. */
 export type Rotation =
   | { result: 'rotated'; accountId: number; method: SignInMethod }
   | { result: 'unknown' }
   /** The token had been spent before: someone holds a copy, so its whole family is revoked. */
-  | { result: 'reused' };
+  | { result: 'reused' }
+  /**
+   * The token was spent moments ago and its successor is still unused: the same successor goes
+   * out again, sealed so that only the holder of the spent token can open it.
+   */
+  | { result: 'replayed'; successor: string };
 
-const SCHEMA_VERSION = 2;
+const SCHEMA_VERSION = 3;
 
 const SCHEMA = `
 CREATE TABLE accounts (
@@ -75,7 +89,9 @@ CREATE TABLE refresh_tokens (
   method TEXT NOT NULL,
   expires_at INTEGER NOT NULL,
   used_at INTEGER,
-  family TEXT NOT NULL
+  family TEXT NOT NULL,
+  successor_hash TEXT,
+  successor TEXT
 );
 CREATE INDEX refresh_tokens_family ON refresh_tokens (family);
 CREATE INDEX refresh_tokens_account ON refresh_tokens (account_id);
@@ -87,6 +103,12 @@ ALTER TABLE refresh_tokens ADD COLUMN family TEXT NOT NULL DEFAULT '';
 UPDATE refresh_tokens SET family = token_hash;
 CREATE INDEX refresh_tokens_family ON refresh_tokens (family);
 CREATE INDEX refresh_tokens_account ON refresh_tokens (account_id);
+`;
+
+// Version 2 did not keep the answer of a renewal for a replay of it.
+const MIGRATE_2_TO_3 = `
+ALTER TABLE refresh_tokens ADD COLUMN successor_hash TEXT;
+ALTER TABLE refresh_tokens ADD COLUMN successor TEXT;
 `;
 
 /**
@@ -127,9 +149,10 @@ export class Store {
     if (version === 0) {
       this.db.exec(SCHEMA);
       this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
-    } else if (version === 1) {
+    } else if (version === 1 || version === 2) {
       this.db.transaction(() => {
-        this.db.exec(MIGRATE_1_TO_2);
+        if (version === 1) this.db.exec(MIGRATE_1_TO_2);
+        this.db.exec(MIGRATE_2_TO_3);
         this.db.pragma(`user_version = ${SCHEMA_VERSION}`);
       })();
     } else if (version !== SCHEMA_VERSION) {
@@ -157,25 +180,39 @@ export class Store {
         'INSERT INTO refresh_tokens (token_hash, account_id, method, expires_at, family) VALUES (?, ?, ?, ?, ?)',
       ),
       findRefresh: this.db.prepare<[string], RefreshRow>(
-        'SELECT account_id, method, family, expires_at, used_at FROM refresh_tokens WHERE token_hash = ?',
+        `SELECT account_id, method, family, expires_at, used_at, successor_hash, successor
+         FROM refresh_tokens WHERE token_hash = ?`,
       ),
-      spendRefresh: this.db.prepare<[number, string]>('UPDATE refresh_tokens SET used_at = ? WHERE token_hash = ?'),
+      spendRefresh: this.db.prepare<[number, string | null, string | null, string]>(
+        'UPDATE refresh_tokens SET used_at = ?, successor_hash = ?, successor = ? WHERE token_hash = ?',
+      ),
+      isUnused: this.db.prepare<[string], { n: number }>(
+        'SELECT COUNT(*) AS n FROM refresh_tokens WHERE token_hash = ? AND used_at IS NULL',
+      ),
+      // A sealed answer is kept no longer than it may be asked for again.
+      forgetOldSuccessors: this.db.prepare<[number]>(
+        'UPDATE refresh_tokens SET successor = NULL WHERE successor IS NOT NULL AND used_at <= ?',
+      ),
       dropFamily: this.db.prepare<[string]>('DELETE FROM refresh_tokens WHERE family = ?'),
+      familyExists: this.db.prepare<[string], { one: number }>('SELECT 1 AS one FROM refresh_tokens WHERE family = ? LIMIT 1'),
       dropOtherFamilies: this.db.prepare<[number, string]>(
         'DELETE FROM refresh_tokens WHERE account_id = ? AND family != ?',
       ),
       dropOldRefresh: this.db.prepare<[number]>('DELETE FROM refresh_tokens WHERE expires_at <= ?'),
     };
     this.rotate = this.db.transaction(
-      (oldHash: string, newHash: string, newExpiresAt: number, now: number): Rotation => {
+      (oldHash: string, newHash: string, newExpiresAt: number, now: number, successor: string | null): Rotation => {
         const row = this.statements.findRefresh.get(oldHash);
         if (!row) return { result: 'unknown' };
         if (row.used_at !== null) {
+          const replay = this.replayOf(row, now);
+          if (replay !== null) return { result: 'replayed', successor: replay };
           this.statements.dropFamily.run(row.family);
           return { result: 'reused' };
         }
         if (row.expires_at <= now) return { result: 'unknown' };
-        this.statements.spendRefresh.run(now, oldHash);
+        this.statements.spendRefresh.run(now, successor === null ? null : newHash, successor, oldHash);
+        this.statements.forgetOldSuccessors.run(now - RENEWAL_REPLAY_MS);
         this.statements.dropOldRefresh.run(now);
         this.statements.insertRefresh.run(newHash, row.account_id, row.method, newExpiresAt, row.family);
         return { result: 'rotated', accountId: row.account_id, method: row.method };
@@ -183,7 +220,17 @@ export class Store {
     );
   }
 
-  private readonly rotate: (oldHash: string, newHash: string, newExpiresAt: number, now: number) => Rotation;
+  private readonly rotate: (oldHash: string, newHash: string, newExpiresAt: number, now: number, successor: string | null) => Rotation;
+
+  /**
+   * A spent token is answered again only within the short window and only while the pair it was
+   * spent for is the family's newest: a token two renewals old is a copy, whoever shows it.
+   */
+  private replayOf(row: RefreshRow, now: number): string | null {
+    if (row.used_at === null || row.successor === null || row.successor_hash === null) return null;
+    if (now - row.used_at >= RENEWAL_REPLAY_MS) return null;
+    return (this.statements.isUnused.get(row.successor_hash)?.n ?? 0) === 1 ? row.successor : null;
+  }
 
   findAccount(countryCode: string, mobileNumber: string): Account | undefined {
     const row = this.statements.findAccount.get(countryCode, mobileNumber);
@@ -228,11 +275,22 @@ export class Store {
 
   /**
    * Spends the old refresh token and stores its successor in one transaction, so a crash or a
-   * racing renewal can never leave both usable or neither. Every refresh token renews once; a
-   * spent one shown again revokes its family, the holder's current token included.
+   * racing renewal can never leave both usable or neither. Every refresh token renews once; shown
+   * again within moments while its successor is unused it answers `successor` (the sealed answer
+   * of its renewal) once more, later it revokes its family, the holder's current token included.
    */
-  rotateRefreshToken(oldHash: string, newHash: string, newExpiresAt: number, now: number): Rotation {
-    return this.rotate(oldHash, newHash, newExpiresAt, now);
+  rotateRefreshToken(oldHash: string, newHash: string, newExpiresAt: number, now: number, successor: string | null = null): Rotation {
+    return this.rotate(oldHash, newHash, newExpiresAt, now, successor);
+  }
+
+  /** Ends one session: every refresh token of the sign-in, and so its access tokens too. */
+  endFamily(family: string): void {
+    this.statements.dropFamily.run(family);
+  }
+
+  /** Whether the sign-in is still live: a revoked or reused one has no refresh token left. */
+  familyIsLive(family: string): boolean {
+    return this.statements.familyExists.get(family) !== undefined;
   }
 
   /** Ends every session of the account but the one named (the one that changed the password). */

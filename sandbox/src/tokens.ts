@@ -1,4 +1,4 @@
-import { createHash, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, hkdfSync, randomBytes } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { SignJWT, jwtVerify } from 'jose';
@@ -37,6 +37,41 @@ export function loadSecret(dataDir: string, given?: string): Uint8Array {
 
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('base64url');
+}
+
+const SEAL_INFO = 'renewal successor';
+
+/** The key that opens a renewal's kept answer: only the refresh token that was spent for it gives it. */
+function sealKey(spentToken: string): Buffer {
+  return Buffer.from(hkdfSync('sha256', spentToken, '', SEAL_INFO, 32));
+}
+
+/**
+ * The answer of a renewal, kept for a replay of it. Encrypted with a key derived from the spent
+ * refresh token, which the store never holds (only its hash): a copy of the database gives no
+ * live tokens.
+ */
+export function sealSuccessor(spentToken: string, pair: { accessToken: string; refreshToken: string }): string {
+  const iv = randomBytes(12);
+  const cipher = createCipheriv('aes-256-gcm', sealKey(spentToken), iv);
+  const text = JSON.stringify({ accessToken: pair.accessToken, refreshToken: pair.refreshToken });
+  const sealed = Buffer.concat([cipher.update(text, 'utf8'), cipher.final()]);
+  return Buffer.concat([iv, cipher.getAuthTag(), sealed]).toString('base64url');
+}
+
+/** The kept answer, or undefined when it does not open with this token. */
+export function openSuccessor(spentToken: string, sealed: string): { accessToken: string; refreshToken: string } | undefined {
+  try {
+    const bytes = Buffer.from(sealed, 'base64url');
+    const decipher = createDecipheriv('aes-256-gcm', sealKey(spentToken), bytes.subarray(0, 12));
+    decipher.setAuthTag(bytes.subarray(12, 28));
+    const text = Buffer.concat([decipher.update(bytes.subarray(28)), decipher.final()]).toString('utf8');
+    const pair = JSON.parse(text) as { accessToken?: unknown; refreshToken?: unknown };
+    if (typeof pair.accessToken !== 'string' || typeof pair.refreshToken !== 'string') return undefined;
+    return { accessToken: pair.accessToken, refreshToken: pair.refreshToken };
+  } catch {
+    return undefined;
+  }
 }
 
 export interface TokenPair {

@@ -19,6 +19,7 @@ const ENDPOINTS = [
   { url: '/api/auth/otp', list: false },
   { url: '/api/auth/register', list: false },
   { url: '/api/auth/restore-password', list: false },
+  { url: '/api/auth/logout', list: false },
 ];
 
 describe('malformed bodies are refused with a clear text', () => {

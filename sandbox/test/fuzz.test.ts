@@ -21,8 +21,8 @@ function assertDocumented(response: LightMyRequestResponse, path: string): void 
   assert.equal(typeof (entry as Record<string, unknown>)['message'], 'string', `${path}: ${response.body}`);
 }
 
-const ROUTES = ['/api/auth/login', '/api/auth/otp', '/api/auth/register', '/api/auth/restore-password', '/api/auth/refresh-token'];
-const FIELDS = ['mobileNumber', 'otp', 'password', 'countryCode', 'nationalCode', 'name', 'surname', 'referralCode', 'newPassword', '__proto__', 'constructor'];
+const ROUTES = ['/api/auth/login', '/api/auth/otp', '/api/auth/register', '/api/auth/restore-password', '/api/auth/refresh-token', '/api/auth/logout'];
+const FIELDS = ['mobileNumber', 'otp', 'password', 'countryCode', 'nationalCode', 'name', 'surname', 'referralCode', 'newPassword', 'refreshToken', '__proto__', 'constructor'];
 
 const text = fc.oneof(
   fc.string({ maxLength: 40 }),

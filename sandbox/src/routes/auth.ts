@@ -6,7 +6,7 @@ import { langOf, LoginErrorCode, sendError } from '../replies.ts';
 import { message } from '../messages.ts';
 import { burnPasswordCheck, hashPassword, verifyPassword } from '../passwords.ts';
 import type { Account, SignInMethod } from '../store.ts';
-import { hashToken, newFamily } from '../tokens.ts';
+import { hashToken, newFamily, openSuccessor, sealSuccessor } from '../tokens.ts';
 
 const text = { type: 'string', maxLength: 256 } as const;
 const nonEmpty = { type: 'string', minLength: 1, maxLength: 256, pattern: '\\S' } as const;
@@ -49,6 +49,10 @@ interface NewPasswordBody {
 
 interface RefreshQuery {
   refreshToken?: string;
+}
+
+interface LogoutBody {
+  refreshToken: string;
 }
 
 function sendTokens(reply: FastifyReply, pair: { accessToken: string; refreshToken: string }): FastifyReply {
@@ -236,7 +240,7 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
   app.post<{ Body: NewPasswordBody }>(
     '/api/auth/restore-password',
     {
-      onRequest: requireAccess(sandbox),
+      onRequest: requireAccess(sandbox, { passwordChange: true }),
       schema: { body: objectOf({ newPassword: nonEmpty }) },
     },
     async (request, reply) => {
@@ -268,9 +272,31 @@ export function authRoutes(app: FastifyInstance, sandbox: Sandbox): void {
       const claims = token === '' ? undefined : await tokens.verifyRefresh(token);
       if (!claims || !store.accountById(claims.accountId)) return sendError(reply, 401, 'bad_refresh_token');
       const pair = await tokens.issue(claims.accountId, claims.method, claims.family);
-      const rotation = store.rotateRefreshToken(hashToken(token), hashToken(pair.refreshToken), pair.refreshExpiresAt, sandbox.now());
+      const successor = sealSuccessor(token, pair);
+      const rotation = store.rotateRefreshToken(hashToken(token), hashToken(pair.refreshToken), pair.refreshExpiresAt, sandbox.now(), successor);
+      // The same token again a moment later (a second tab, a lost answer retried) gets the pair
+      // its first renewal answered; the pair made for this request was never stored.
+      if (rotation.result === 'replayed') {
+        const kept = openSuccessor(token, rotation.successor);
+        return kept === undefined ? sendError(reply, 401, 'bad_refresh_token') : sendTokens(reply, kept);
+      }
       if (rotation.result !== 'rotated') return sendError(reply, 401, 'bad_refresh_token');
       return sendTokens(reply, pair);
+    },
+  );
+
+  // Sign-out ends the session on the server: its whole refresh family, so neither the current
+  // refresh token nor the access tokens of that sign-in work any more. Given the refresh token,
+  // as a token revocation is, because the access token has often expired when the user leaves.
+  // The answer is the same whether the token was live, spent, expired or never ours: a
+  // revocation tells nothing about the token, and a client may send it twice.
+  app.post<{ Body: LogoutBody }>(
+    '/api/auth/logout',
+    { schema: { body: objectOf({ refreshToken: { type: 'string', maxLength: 4096 } }) } },
+    async (request, reply) => {
+      const claims = await tokens.verifyRefresh(request.body.refreshToken);
+      if (claims) store.endFamily(claims.family);
+      return reply.header('cache-control', 'no-store').send({ message: message(langOf(request), 'signed_out') });
     },
   );
 }

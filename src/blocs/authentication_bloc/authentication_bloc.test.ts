@@ -1,6 +1,6 @@
 import { StorageManager } from '../../data/local/storage_manager';
-import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
-import { fakeAppInfo, fakeHttp, type Reply, type SentRequest } from '../../test_utils/fake_http';
+import { AuthenticationNetworkRepository, SIGN_OUT_TIMEOUT_MS } from '../../data/network/repository/authentication_repository';
+import { connectionRefused, fakeAppInfo, fakeHttp, type Reply, type SentRequest } from '../../test_utils/fake_http';
 import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import {
   AuthenticationBloc,
@@ -59,6 +59,18 @@ async function run(bloc: AuthenticationBloc, ...events: AuthenticationEvent[]) {
 }
 
 const TOKENS = '{"accessToken":"access-1","refreshToken":"refresh-1"}';
+
+const isSignOut = (request: SentRequest) => request.url === 'https://api.test/api/auth/logout';
+
+/** The refresh tokens whose sessions the app asked the server to end, in order. */
+function signedOutOf(requests: SentRequest[]): string[] {
+  return requests.filter(isSignOut).map((request) => (JSON.parse(request.body ?? '{}') as { refreshToken: string }).refreshToken);
+}
+
+/** Turns of the event loop until the condition holds: a sign-out on the server is not awaited by anyone. */
+async function until(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 describe('AuthenticationBloc requests', () => {
   it.each([
@@ -418,10 +430,14 @@ describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name token writes', (operat
 
 
 describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-out', (operation) => {
-  /** A server whose answers wait until the test lets them go, one by one. */
+  /** A server whose answers wait until the test lets them go, one by one; a sign-out it answers at once. */
   async function heldAnswers(store: FakeSecureStore) {
     const held: ((reply: Reply) => void)[] = [];
-    const setup = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)), {}, store);
+    const setup = await setUp(
+      (request) => (isSignOut(request) ? { status: 200, body: '{}' } : new Promise<Reply>((resolve) => held.push(resolve))),
+      {},
+      store,
+    );
     setup.bloc.restoreTokens('a0', 'r0');
     const sent = async () => {
       while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -438,7 +454,7 @@ describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-
     { when: 'while the new pair is being written', store: () => new FakeSecureStore(OLD_PAIR, () => 5), signOut: 'during write' },
   ])('drops the tokens when the user signed out $when', async ({ store: makeStore, signOut }) => {
     const store = makeStore();
-    const { bloc, states, sent, answer } = await heldAnswers(store);
+    const { bloc, states, sent, answer, requests } = await heldAnswers(store);
     bloc.add(operation.event());
     await sent();
     if (signOut === 'before answer') bloc.clearTokens();
@@ -451,6 +467,9 @@ describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-
     expect(states.at(-1)).toStrictEqual(operation.failure);
     expect([bloc.accessToken, bloc.refreshToken]).toStrictEqual(['a0', 'r0']);
     expect(await storedTokens()).toStrictEqual({ access: '', refresh: '' });
+    // The session the answer started is ended on the server too, not only the one signed out of.
+    await until(() => signedOutOf(requests).length === 2);
+    expect(signedOutOf(requests)).toStrictEqual(['r0', 'refresh-1']);
   });
 
   it('keeps the tokens of a request started after the sign-out', async () => {
@@ -467,7 +486,9 @@ describe.each(TOKEN_OPERATIONS)('AuthenticationBloc $name answered after a sign-
 describe('AuthenticationBloc renewal across a sign-out', () => {
   it('does not join a renewal that started before the sign-out', async () => {
     const held: ((reply: Reply) => void)[] = [];
-    const { bloc, requests } = await setUp(() => new Promise<Reply>((resolve) => held.push(resolve)));
+    const { bloc, requests } = await setUp((request) =>
+      isSignOut(request) ? { status: 200, body: '{}' } : new Promise<Reply>((resolve) => held.push(resolve)),
+    );
     bloc.restoreTokens('a0', 'r0');
     bloc.add(new RefreshEvent());
     while (held.length === 0) await new Promise((resolve) => setTimeout(resolve, 0));
@@ -476,7 +497,70 @@ describe('AuthenticationBloc renewal across a sign-out', () => {
     while (held.length < 2) await new Promise((resolve) => setTimeout(resolve, 0));
     for (const release of held) release({ status: 200, body: TOKENS });
     await bloc.settle();
-    expect(requests).toHaveLength(2);
+    expect(requests.filter((request) => !isSignOut(request))).toHaveLength(2);
     expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+  });
+});
+
+describe('AuthenticationBloc sign-out on the server', () => {
+  afterEach(() => jest.useRealTimers());
+
+  it('ends the session after emptying the store: its refresh token in the body, no access token', async () => {
+    const storedWhenSent: unknown[] = [];
+    const { bloc, states, requests } = await setUp(async () => {
+      storedWhenSent.push(await storedTokens());
+      return { status: 200, body: '{"message":"You are signed out."}' };
+    }, OLD_PAIR);
+    bloc.restoreTokens('a0', 'r0');
+    bloc.clearTokens();
+    await until(() => storedWhenSent.length > 0);
+    expect(requests).toHaveLength(1);
+    expect(requests[0]).toMatchObject({ url: 'https://api.test/api/auth/logout', method: 'POST', body: '{"refreshToken":"r0"}' });
+    expect(requests[0]?.headers).not.toHaveProperty('Authorization');
+    expect(storedWhenSent).toStrictEqual([{ access: '', refresh: '' }]);
+    expect(states).toStrictEqual([]);
+  });
+
+  it.each([
+    { why: 'a server error', reply: { status: 500, body: '{"message":"down"}' } as Reply },
+    { why: 'a refused connection', reply: connectionRefused() as Reply },
+    { why: 'an answer that is not JSON', reply: { status: 200, body: '<html>' } as Reply },
+    { why: 'no answer at all', reply: 'hang' as Reply },
+  ])('signs out at once and says nothing whatever the server does with it: $why', async ({ reply }) => {
+    jest.useFakeTimers();
+    const { bloc, states, requests } = await setUp((request) => (isSignOut(request) ? reply : { status: 200, body: TOKENS }), OLD_PAIR);
+    bloc.restoreTokens('a0', 'r0');
+    bloc.clearTokens();
+    expect(await storedTokens()).toStrictEqual({ access: '', refresh: '' });
+    // The next sign-in does not wait for it either.
+    bloc.add(new LoginEvent({ mobileNumber: '066', password: 'pw', countryCode: '43' }));
+    await bloc.settle();
+    expect(states).toStrictEqual([new LoginLoadingState(), new LoginSuccessfulState()]);
+    expect(await storedTokens()).toStrictEqual({ access: 'access-1', refresh: 'refresh-1' });
+    // An unanswered sign-out gives up after its short wait and leaves nothing running.
+    await jest.advanceTimersByTimeAsync(SIGN_OUT_TIMEOUT_MS);
+    expect(jest.getTimerCount()).toBe(0);
+    expect(signedOutOf(requests)).toStrictEqual(['r0']);
+    expect(states).toStrictEqual([new LoginLoadingState(), new LoginSuccessfulState()]);
+  });
+
+  it('tells the server once per session: the login page shown again sends nothing more', async () => {
+    const { bloc, requests } = await setUp((request) => (isSignOut(request) ? { status: 200, body: '{}' } : { status: 200, body: TOKENS }), OLD_PAIR);
+    bloc.restoreTokens('a0', 'r0');
+    bloc.clearTokens();
+    bloc.clearTokens();
+    await run(bloc, new LoginEvent({ mobileNumber: '066', password: 'pw', countryCode: '43' }));
+    bloc.clearTokens();
+    bloc.clearTokens();
+    await until(() => signedOutOf(requests).length === 2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(signedOutOf(requests)).toStrictEqual(['r0', 'refresh-1']);
+  });
+
+  it('sends nothing when there was no session, as at a start on the login page', async () => {
+    const { bloc, requests } = await setUp(() => ({ status: 200, body: '{}' }));
+    bloc.clearTokens();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(requests).toHaveLength(0);
   });
 });

@@ -100,6 +100,9 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   private session = 0;
 
+  /** The refresh token whose session the server was last told to end: a sign-out tells it once. */
+  private endedOnServer: string | undefined;
+
   constructor(readonly repository: AuthenticationNetworkRepository = new AuthenticationNetworkRepository()) {
     super(new InitialAuthenticationState());
     this.on(LoginEvent, (event, emit) => this.login(event, emit));
@@ -248,11 +251,22 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    * Signs the user out by emptying the stored pair (the keys stay, holding the empty text). The
    * fields in memory are left as they are; the next sign-in replaces them. Sign-ins and renewals
    * still waiting for their answer will end in their error state.
+   *
+   * Then the server is told to end the session, so that a copy of its tokens (a page they were
+   * handed to, a store not yet emptied) stops working too. Sent and forgotten: the user is
+   * signed out here whether or not the server answers, and hears nothing of a failure.
    */
   clearTokens(): void {
     this.session += 1;
     void StorageManager.saveAccessToken('').catch(() => undefined);
     void StorageManager.saveRefreshToken('').catch(() => undefined);
+    this.endOnServer(this.refreshToken);
+  }
+
+  private endOnServer(refreshToken: string | undefined): void {
+    if (refreshToken === undefined || refreshToken === '' || refreshToken === this.endedOnServer) return;
+    this.endedOnServer = refreshToken;
+    void this.repository.signOut(refreshToken).catch(() => undefined);
   }
 
   /**
@@ -265,10 +279,17 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     tokens: { accessToken: string | undefined; refreshToken: string | undefined },
     session: number,
   ): Promise<void> {
-    if (session !== this.session) throw new SignedOutMeanwhile();
+    // The server made a session that the user left before it arrived: it is ended there too.
+    if (session !== this.session) {
+      this.endOnServer(tokens.refreshToken);
+      throw new SignedOutMeanwhile();
+    }
     await this.repository.storeTokens(tokens.accessToken ?? '', tokens.refreshToken ?? '');
     // A sign-out during the write queued its own writes behind these: the store is empty again.
-    if (session !== this.session) throw new SignedOutMeanwhile();
+    if (session !== this.session) {
+      this.endOnServer(tokens.refreshToken);
+      throw new SignedOutMeanwhile();
+    }
     this.accessToken = tokens.accessToken;
     this.refreshToken = tokens.refreshToken;
   }

@@ -19,7 +19,7 @@ import { renderWithApp } from '../../test_utils/render_with_app';
 import { navigationRef } from '../navigation/navigation';
 import type { RootStackParamList, RouteName } from '../navigation/routes';
 
-type Operation = 'sendLogin' | 'sendOTP' | 'register' | 'sendNewPassword' | 'refreshToken';
+type Operation = 'sendLogin' | 'sendOTP' | 'register' | 'sendNewPassword' | 'refreshToken' | 'signOut';
 type Answer = BaseResponse | Promise<BaseResponse>;
 
 /** The sign-in service without a server: records each call and answers what the test says. */
@@ -54,6 +54,10 @@ export class FakeAuthenticationRepository extends AuthenticationNetworkRepositor
 
   override refreshToken(...args: Parameters<AuthenticationNetworkRepository['refreshToken']>) {
     return this.record('refreshToken', args);
+  }
+
+  override signOut(...args: Parameters<AuthenticationNetworkRepository['signOut']>) {
+    return this.record('signOut', args);
   }
 }
 

@@ -117,8 +117,9 @@ export class NetworkRepositoryBase {
     return this.send('POST', path, true, body);
   }
 
-  postWithoutToken(path: string, body: Record<string, unknown>): Promise<BaseResponse> {
-    return this.send('POST', path, false, body);
+  /** `timeoutMs`: a request nobody waits for may give up sooner than one the user waits for. */
+  postWithoutToken(path: string, body: Record<string, unknown>, timeoutMs = REQUEST_TIMEOUT_MS): Promise<BaseResponse> {
+    return this.send('POST', path, false, body, timeoutMs);
   }
 
   /** Started, not awaited: the store applies writes in order, so the next request sees them. */
@@ -167,7 +168,7 @@ export class NetworkRepositoryBase {
     return { ...headers, Authorization: `Bearer ${await this.getAccessToken()}` };
   }
 
-  private async send(method: 'GET' | 'POST', path: string, includeToken: boolean, body?: Record<string, unknown>) {
+  private async send(method: 'GET' | 'POST', path: string, includeToken: boolean, body?: Record<string, unknown>, timeoutMs = REQUEST_TIMEOUT_MS) {
     const headers = await this.getHeaders({ includeToken });
     const url = new URL(this.baseUrl() + path).toString();
     const controller = new AbortController();
@@ -175,7 +176,7 @@ export class NetworkRepositoryBase {
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, REQUEST_TIMEOUT_MS);
+    }, timeoutMs);
     try {
       const response = await this.http(url, {
         method,
