@@ -3,6 +3,11 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings are read here, from the build's environment, and land in the bundle as `extra`.
 // The running app never reads the environment itself.
 const DEV_ORIGIN = 'http://127.0.0.1:8710';
+// A test build may name its servers by the page it is served from (src/flavors/build_settings.ts
+// resolves these at run time), so that one build serves the browser tests on any port. A release
+// must name its servers: the page's own address is whatever a copy of the app was loaded from.
+const SAME_ORIGIN = 'same-origin';
+const SAME_PORT = ':same-port';
 
 function setting(name: string): string | undefined {
   const value = process.env[name];
@@ -10,6 +15,12 @@ function setting(name: string): string | undefined {
 }
 
 function origin(name: string, value: string, production: boolean): string {
+  if (value === SAME_ORIGIN) {
+    if (production) {
+      throw new Error(`${name}=${SAME_ORIGIN} is for test builds only (it follows the page's own address); a production build needs the https origin of its server`);
+    }
+    return value;
+  }
   let url: URL;
   try {
     url = new URL(value);
@@ -20,6 +31,18 @@ function origin(name: string, value: string, production: boolean): string {
     throw new Error(`${name} must be an https URL in a production build: ${value}`);
   }
   return value.replace(/\/+$/, '');
+}
+
+/** The crash-report address: in a test build its port may be the page's (`http://key@localhost:same-port/1`). */
+function sentryDsn(value: string | undefined, production: boolean): string {
+  if (value === undefined || !value.includes(SAME_PORT)) return value ?? '';
+  if (production) {
+    throw new Error(`SENTRY_DSN with the port "${SAME_PORT.slice(1)}" is for test builds only; a production build names its crash-report service: ${value}`);
+  }
+  if (!/^https?:\/\/[^/@:]+@[^/@:]+:same-port\//.test(value)) {
+    throw new Error(`SENTRY_DSN may write "${SAME_PORT.slice(1)}" only as the port, as in http://key@localhost${SAME_PORT}/1: ${value}`);
+  }
+  return value;
 }
 
 export default ({ config }: ConfigContext): ExpoConfig => {
@@ -78,7 +101,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       displayName: 'Production',
       apiBaseUrl: origin('API_BASE_URL', apiBaseUrl, production),
       webBaseUrl: origin('WEB_BASE_URL', webBaseUrl, production),
-      sentryDsn: setting('SENTRY_DSN') ?? '',
+      sentryDsn: sentryDsn(setting('SENTRY_DSN'), production),
       versionName,
       buildNumber: String(buildNumber),
       development: !production,

@@ -1,17 +1,20 @@
-// Runs the browser tests: a fresh sandbox on the given port serving the web build, one Chromium
-// that every test file connects to, and Node's test runner with the TAP reporter on stdout.
+// Runs the browser tests: test files spread over parallel workers, each with a sandbox of its own
+// (own port, own data folder) serving the web build, and Node's test runner with the TAP reporter.
 //
-//   node e2e/run.mjs --port 8791 --web dist-web [name ...]
+//   node e2e/run.mjs --web dist-web [--workers N] [--port N] [name ...]
 //
 // Names, when given, pick the test files whose name contains one of them (for example "sign_in").
+// Workers: --workers, else E2E_WORKERS, else one per two cores (at most 6). Ports: worker k takes
+// --port + k, or, without --port, whatever free port its sandbox is given.
 import { spawn } from 'node:child_process';
-import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { RUN_ALONE } from './run_alone.mjs';
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(e2eDir, '..');
@@ -19,6 +22,7 @@ const artifacts = join(e2eDir, 'artifacts');
 
 // Kept short of what a desktop browser does in the background: no downloads, no sign-in, no updates.
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const MAX_DEFAULT_WORKERS = 6;
 
 function fail(text) {
   console.error(`e2e: ${text}`);
@@ -26,14 +30,22 @@ function fail(text) {
 }
 
 const { values, positionals } = parseArgs({
-  options: { port: { type: 'string' }, web: { type: 'string' } },
+  options: { port: { type: 'string' }, web: { type: 'string' }, workers: { type: 'string' } },
   allowPositionals: true,
 });
-const port = Number(values.port);
-if (!Number.isInteger(port) || port <= 0 || port > 65535) fail('--port N is required');
+const firstPort = values.port === undefined ? undefined : Number(values.port);
+if (firstPort !== undefined && (!Number.isInteger(firstPort) || firstPort <= 0 || firstPort > 65535)) fail('--port N needs a port number');
 if (values.web === undefined) fail('--web DIR is required');
 const webRoot = resolve(root, values.web);
-const origin = `http://127.0.0.1:${port}`;
+
+/** One worker per two cores the process may use (taskset counts), at most six; or as told. */
+function workerCount() {
+  const told = values.workers ?? process.env.E2E_WORKERS;
+  if (told === undefined || told === '') return Math.max(1, Math.min(MAX_DEFAULT_WORKERS, Math.floor(availableParallelism() / 2)));
+  const n = Number(told);
+  if (!Number.isInteger(n) || n < 1) fail(`${values.workers === undefined ? 'E2E_WORKERS' : '--workers'} must be a whole number of at least 1, not "${told}"`);
+  return n;
+}
 
 /** Debian's Chromium: CHROMIUM_PATH when set, else the first `chromium` on PATH. Never a download. */
 function findChromium() {
@@ -55,17 +67,34 @@ function findChromium() {
   );
 }
 
-/** The bundle's API origin is fixed when it is built; a build for another port would test nothing. */
-function checkWebBuild() {
+/** A build setting as the bundle holds it (in the embedded app config, a JSON text inside the script). */
+function bundledSetting(text, key) {
+  return new RegExp(`\\\\?"${key}\\\\?":\\\\?"([^"\\\\]*)`).exec(text)?.[1];
+}
+
+/**
+ * Which ports the build can be tested on. A build whose addresses follow the page serves any
+ * port; one built for a fixed origin only that origin, so only one worker, on that port.
+ */
+function checkWebBuild(workers) {
   if (!existsSync(join(webRoot, 'index.html'))) fail(`${webRoot} holds no web build (index.html missing)`);
   const scripts = join(webRoot, '_expo', 'static', 'js', 'web');
   const bundles = existsSync(scripts) ? readdirSync(scripts).filter((name) => name.endsWith('.js')) : [];
   if (bundles.length === 0) fail(`${webRoot} holds no JavaScript bundle`);
   const text = bundles.map((name) => readFileSync(join(scripts, name), 'utf8')).join('\n');
-  if (!text.includes(origin)) {
-    const found = [...new Set(text.match(/http:\/\/127\.0\.0\.1:\d+/g) ?? [])].join(', ') || 'no loopback origin';
-    fail(`the web build in ${webRoot} was built for ${found}, not ${origin}: rebuild it with API_BASE_URL=${origin}`);
+  const api = bundledSetting(text, 'apiBaseUrl');
+  const web = bundledSetting(text, 'webBaseUrl');
+  const dsn = bundledSetting(text, 'sentryDsn') ?? '';
+  const rebuild =
+    'rebuild it with API_BASE_URL=same-origin WEB_BASE_URL=same-origin SENTRY_DSN=http://e2e@localhost:same-port/crash-reports/1 (see e2e/README.md)';
+  if (api === 'same-origin' && web === 'same-origin') {
+    if (dsn !== '' && !dsn.includes(':same-port/')) fail(`the web build in ${webRoot} sends crash reports to ${dsn}, not to the sandbox of each worker: ${rebuild}`);
+    return;
   }
+  const origin = firstPort === undefined ? undefined : `http://127.0.0.1:${firstPort}`;
+  if (workers === 1 && origin !== undefined && api === origin && web === origin) return;
+  const onePort = api?.startsWith('http://127.0.0.1:') ? `run it on that port alone (--workers 1 --port ${new URL(api).port}), or ` : '';
+  fail(`the web build in ${webRoot} was built for ${api ?? 'no API origin'}, which serves one port only: ${onePort}${rebuild}`);
 }
 
 function testFiles() {
@@ -73,32 +102,19 @@ function testFiles() {
   const all = readdirSync(dir)
     .filter((name) => name.endsWith('.test.ts'))
     .sort();
+  for (const name of Object.keys(RUN_ALONE)) if (!all.includes(name)) fail(`run_alone.mjs names ${name}, which is not in e2e/tests`);
   const picked = positionals.length === 0 ? all : all.filter((name) => positionals.some((p) => name.includes(p)));
   if (picked.length === 0) fail(`no test file matches ${positionals.join(', ')}`);
-  return picked.map((name) => join('e2e', 'tests', name));
+  return picked;
 }
 
 /** Another server on the port would answer in place of the fresh sandbox: refuse to start then. */
-function checkPortFree() {
+function checkPortFree(port) {
   return new Promise((done) => {
     const probe = createServer();
     probe.once('error', () => fail(`port ${port} is already in use`));
     probe.listen(port, '127.0.0.1', () => probe.close(() => done()));
   });
-}
-
-/** Ready when our own child says it listens, and the port answers. */
-async function waitForSandbox(child, output) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    if (child.exitCode !== null) fail(`the sandbox ended at start (exit code ${child.exitCode}): ${Buffer.concat(output).toString()}`);
-    if (Buffer.concat(output).toString().includes('Sandbox listening on')) {
-      const response = await fetch(`${origin}/dev/faults.json`).catch(() => null);
-      if (response?.ok) return;
-    }
-    await new Promise((r) => setTimeout(r, 100));
-  }
-  fail('the sandbox did not start within 30 s');
 }
 
 function stop(child) {
@@ -113,97 +129,201 @@ function stop(child) {
   });
 }
 
+/**
+ * A worker: its own sandbox, whose state (limits, faults, clock, fixtures, app version) only its
+ * own files change. The browser is the run's one Chromium: every test has a context of its own in
+ * it anyway, and one browser for six workers took a quarter less processor time than six browsers
+ * for the same wall time.
+ */
+class Worker {
+  constructor(index, browser) {
+    this.index = index;
+    this.browser = browser;
+    this.log = [];
+    this.runner = null;
+    this.stopping = false;
+  }
+
+  async start() {
+    this.dataDir = mkdtempSync(join(tmpdir(), 'e2e-sandbox-'));
+    const port = firstPort === undefined ? 0 : firstPort + this.index;
+    this.sandbox = spawn(
+      process.execPath,
+      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', this.dataDir, '--reset', '--web', webRoot, '--quiet'],
+      { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
+    );
+    // The sandbox prints each one-time code (its stand-in for an SMS); that stays out of the report.
+    this.sandbox.stdout.on('data', (d) => this.log.push(d));
+    this.sandbox.stderr.on('data', (d) => this.log.push(d));
+    // Nothing of ours stops it before the tests end: if it goes, say so, or every later test just fails to connect.
+    this.sandbox.once('exit', (exitCode, signal) => {
+      if (!this.stopping) console.error(`e2e: the sandbox of worker ${this.index + 1} ended during the run (${signal ? `signal ${signal}` : `exit code ${exitCode}`})`);
+    });
+    this.origin = await this.waitForSandbox();
+  }
+
+  /** Ready when our own child says where it listens, and that port answers. */
+  async waitForSandbox() {
+    const deadline = Date.now() + 30_000;
+    while (Date.now() < deadline) {
+      if (this.sandbox.exitCode !== null) fail(`the sandbox of worker ${this.index + 1} ended at start (exit code ${this.sandbox.exitCode}): ${this.output()}`);
+      const origin = /Sandbox listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(this.output())?.[1];
+      if (origin !== undefined) {
+        const response = await fetch(`${origin}/dev/faults.json`).catch(() => null);
+        if (response?.ok) return origin;
+      }
+      await new Promise((r) => setTimeout(r, 100));
+    }
+    return fail(`the sandbox of worker ${this.index + 1} did not start within 30 s`);
+  }
+
+  output() {
+    return Buffer.concat(this.log).toString();
+  }
+
+  /** One test file in Node's runner; its TAP is held back and printed whole, so files never interleave. */
+  runFile(file) {
+    const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
+    return new Promise((done) => {
+      const started = Date.now();
+      const stdout = [];
+      const stderr = [];
+      this.runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', join('e2e', 'tests', file)], {
+        cwd: root,
+        stdio: ['ignore', 'pipe', 'pipe'],
+        env,
+      });
+      this.runner.stdout.on('data', (d) => stdout.push(d));
+      this.runner.stderr.on('data', (d) => stderr.push(d));
+      this.runner.on('exit', (exitCode, signal) => {
+        const text = Buffer.concat(stdout).toString();
+        const seconds = (Date.now() - started) / 1000;
+        process.stdout.write(`# ${file}: worker ${this.index + 1}, ${seconds.toFixed(1)} s\n${text}`);
+        if (stderr.length > 0) process.stderr.write(Buffer.concat(stderr));
+        done({
+          code: exitCode ?? (signal ? 1 : 0),
+          seconds,
+          pass: Number(text.match(/^# pass (\d+)/m)?.[1] ?? 0),
+          fail: Number(text.match(/^# fail (\d+)/m)?.[1] ?? 0),
+          failed: [...text.matchAll(/^ {4}not ok \d+ - (.*)$/gm)].map((m) => m[1]),
+        });
+      });
+    });
+  }
+
+  async stop() {
+    this.stopping = true;
+    if (this.runner && this.runner.exitCode === null) this.runner.kill('SIGTERM');
+    if (this.sandbox) await stop(this.sandbox);
+    if (this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
+  /** What the sandbox said besides the codes it "sent", for a failed run. */
+  errors() {
+    return this.output()
+      .split('\n')
+      .filter((line) => line !== '' && !line.startsWith('[sms]'));
+  }
+}
+
+/** Each file's seconds in the last run here, kept beside its pictures; none on a fresh checkout. */
+const DURATIONS = join(artifacts, 'durations.json');
+
+function lastDurations() {
+  try {
+    return JSON.parse(readFileSync(DURATIONS, 'utf8'));
+  } catch {
+    return {};
+  }
+}
+
+/**
+ * The longest files first, so that none starts late and runs on alone. The last run's times say
+ * which are long. A file without one (a fresh checkout, a new file) may be long too: those go
+ * first, the larger before the smaller.
+ */
+function longestFirst(files, durations) {
+  const size = (file) => statSync(join(e2eDir, 'tests', file)).size;
+  const known = (file) => typeof durations[file] === 'number';
+  return [...files].sort(
+    (a, b) => Number(known(a)) - Number(known(b)) || (durations[b] ?? 0) - (durations[a] ?? 0) || size(b) - size(a) || a.localeCompare(b),
+  );
+}
+
 const executablePath = findChromium();
-checkWebBuild();
 const files = testFiles();
-await checkPortFree();
+const alone = files.filter((file) => file in RUN_ALONE);
+const durations = lastDurations();
+const shared = longestFirst(
+  files.filter((file) => !(file in RUN_ALONE)),
+  durations,
+);
+const workers = Math.min(workerCount(), Math.max(1, shared.length));
+checkWebBuild(workers);
+if (firstPort !== undefined) for (let k = 0; k < workers; k++) await checkPortFree(firstPort + k);
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
 
-const dataDir = mkdtempSync(join(tmpdir(), 'e2e-sandbox-'));
-const sandboxLog = [];
-const sandbox = spawn(
-  process.execPath,
-  ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', dataDir, '--reset', '--web', webRoot, '--quiet'],
-  { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
-);
-// The sandbox prints each one-time code (its stand-in for an SMS); that stays out of the report.
-sandbox.stdout.on('data', (d) => sandboxLog.push(d));
-sandbox.stderr.on('data', (d) => sandboxLog.push(d));
-
-let stopping = false;
-// Nothing of ours stops it before the tests end: if it goes, say so, or every later test just fails to connect.
-sandbox.once('exit', (exitCode, signal) => {
-  if (!stopping) console.error(`e2e: the sandbox ended during the run (${signal ? `signal ${signal}` : `exit code ${exitCode}`})`);
-});
-
 let browserServer;
-let runner;
-
-/** One test file in Node's runner, its TAP passed through; the counts and failed cases read off it. */
-function runFile(file, env) {
-  return new Promise((done) => {
-    const output = [];
-    runner = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-reporter=tap', file], {
-      cwd: root,
-      stdio: ['ignore', 'pipe', 'inherit'],
-      env,
-    });
-    runner.stdout.on('data', (d) => {
-      output.push(d);
-      process.stdout.write(d);
-    });
-    runner.on('exit', (exitCode, signal) => {
-      const text = Buffer.concat(output).toString();
-      done({
-        code: exitCode ?? (signal ? 1 : 0),
-        pass: Number(text.match(/^# pass (\d+)/m)?.[1] ?? 0),
-        fail: Number(text.match(/^# fail (\d+)/m)?.[1] ?? 0),
-        failed: [...text.matchAll(/^ {4}not ok \d+ - (.*)$/gm)].map((m) => m[1]),
-      });
-    });
-  });
-}
+const pool = [];
 const cleanUp = async () => {
-  stopping = true;
-  if (runner && runner.exitCode === null) runner.kill('SIGTERM');
+  await Promise.all(pool.map((worker) => worker.stop()));
   await browserServer?.close().catch(() => undefined);
-  await stop(sandbox);
-  rmSync(dataDir, { recursive: true, force: true });
 };
 for (const signal of ['SIGINT', 'SIGTERM']) {
   process.once(signal, () => void cleanUp().then(() => process.exit(130)));
 }
 
+const totals = { pass: 0, fail: 0 };
+const flaky = [];
+const times = [];
+
+async function runCounted(worker, file) {
+  const first = await worker.runFile(file);
+  let result = first;
+  let seconds = result.seconds;
+  if (result.code !== 0 && result.fail > 0) {
+    // A file is run once more after failing cases: the browser's timing on a loaded machine is
+    // not the app's fault, but a case that fails twice is. Both runs stay in the report.
+    console.log(`# ${file}: ${result.fail} failed, running the file once more`);
+    result = await worker.runFile(file);
+    seconds += result.seconds;
+    if (result.code === 0) flaky.push(`${file} (${first.failed.join('; ')})`);
+  }
+  times.push({ file, seconds, runs: result === first ? 1 : 2 });
+  totals.pass += result.pass;
+  totals.fail += result.fail;
+  if (result.code !== 0 && result.fail === 0) {
+    console.log(`# ${file}: the runner failed without a failing case (exit code ${result.code})`);
+    totals.fail++;
+  }
+}
+
 let code = 1;
+const started = Date.now();
 try {
-  await waitForSandbox(sandbox, sandboxLog);
   browserServer = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  for (let index = 0; index < workers; index++) pool.push(new Worker(index, browserServer));
+  await Promise.all(pool.map((worker) => worker.start()));
   // Tests lean on the browser's behaviour (offline, clock), which changes between versions: name it.
   const probe = await chromium.connect(browserServer.wsEndpoint());
-  console.log(`# browser: Chromium ${probe.version()} (${executablePath})`);
+  console.log(`# browser: Chromium ${probe.version()} (${executablePath}); ${workers} worker${workers === 1 ? '' : 's'}`);
   await probe.close();
-  const env = { ...process.env, E2E_ORIGIN: origin, E2E_BROWSER_WS: browserServer.wsEndpoint(), E2E_ARTIFACTS: artifacts };
-  const totals = { pass: 0, fail: 0 };
-  const flaky = [];
-  for (const file of files) {
-    let result = await runFile(file, env);
-    if (result.code !== 0 && result.fail > 0) {
-      // A file is run once more after failing cases: the browser's timing on a loaded machine is
-      // not the app's fault, but a case that fails twice is. Both runs stay in the report.
-      console.log(`# ${file}: ${result.fail} failed, running the file once more`);
-      const first = result;
-      result = await runFile(file, env);
-      if (result.code === 0) flaky.push(`${file} (${first.failed.join('; ')})`);
-    }
-    totals.pass += result.pass;
-    totals.fail += result.fail;
-    if (result.code !== 0 && result.fail === 0) {
-      console.log(`# ${file}: the runner failed without a failing case (exit code ${result.code})`);
-      totals.fail++;
-    }
+  const queue = [...shared];
+  await Promise.all(
+    pool.map(async (worker) => {
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) await runCounted(worker, file);
+    }),
+  );
+  for (const file of alone) {
+    console.log(`# ${file}: runs alone (${RUN_ALONE[file]})`);
+    await runCounted(pool[0], file);
   }
   for (const entry of flaky) console.log(`# flaky, passed when run again: ${entry}`);
+  const slowest = [...times].sort((a, b) => b.seconds - a.seconds).slice(0, 5);
+  console.log(`# slowest: ${slowest.map(({ file, seconds, runs }) => `${file} ${seconds.toFixed(1)} s${runs === 2 ? ' (two runs)' : ''}`).join(', ')}`);
+  writeFileSync(DURATIONS, `${JSON.stringify({ ...durations, ...Object.fromEntries(times.map(({ file, seconds }) => [file, Math.round(seconds)])) }, null, 1)}\n`);
+  console.log(`# wall time: ${((Date.now() - started) / 1000).toFixed(1)} s for ${times.length} files on ${workers} workers`);
   // The last two lines are the whole run's counts, over the last run of each file.
   console.log(`# pass ${totals.pass}`);
   console.log(`# fail ${totals.fail}`);
@@ -212,10 +332,9 @@ try {
   await cleanUp();
 }
 if (code !== 0) {
-  const errors = Buffer.concat(sandboxLog)
-    .toString()
-    .split('\n')
-    .filter((line) => line !== '' && !line.startsWith('[sms]'));
-  if (errors.length > 0) console.error(`sandbox output:\n${errors.slice(-40).join('\n')}`);
+  for (const worker of pool) {
+    const errors = worker.errors();
+    if (errors.length > 0) console.error(`sandbox output of worker ${worker.index + 1}:\n${errors.slice(-40).join('\n')}`);
+  }
 }
 process.exit(code);

@@ -23,8 +23,34 @@ export interface Finding {
 /** Every screen's findings of this file's run, one JSON line each, in `artifacts/axe.jsonl`. */
 const REPORT = join(ARTIFACTS, 'axe.jsonl');
 
+/**
+ * Waits until the page's colours have held still for a few polls. A change of theme blends every
+ * colour over a fifth of a second, and a loaded machine draws that blend in fewer, later frames:
+ * contrast read in the middle of it is of no screen a user looks at. A page whose colours never
+ * settle is checked as it stands after the wait.
+ */
+async function coloursSettled(page: Page): Promise<void> {
+  await page
+    .waitForFunction(
+      () => {
+        const state = window as unknown as { e2eColours?: string; e2eColoursHeld?: number };
+        const colours = Array.from(document.querySelectorAll('body *'), (element) => {
+          const style = getComputedStyle(element);
+          return `${style.color} ${style.backgroundColor}`;
+        }).join('|');
+        state.e2eColoursHeld = colours === state.e2eColours ? (state.e2eColoursHeld ?? 0) + 1 : 0;
+        state.e2eColours = colours;
+        return state.e2eColoursHeld >= 3;
+      },
+      undefined,
+      { polling: 100, timeout: 5_000 },
+    )
+    .catch(() => undefined);
+}
+
 /** Runs axe on the page as it stands and returns what it found, most serious first. */
 export async function findings(page: Page, screen: string): Promise<Finding[]> {
+  await coloursSettled(page);
   const results = await new AxeBuilder({ page }).analyze();
   const order = ['critical', 'serious', 'moderate', 'minor'];
   const found = results.violations.map((violation) => ({

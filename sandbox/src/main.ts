@@ -9,7 +9,7 @@ import { DATABASE_FILE } from './store.ts';
 import { SECRET_FILE } from './tokens.ts';
 
 const USAGE = `Usage: tsx sandbox/src/main.ts [options]
-  --port N              port to listen on (default 8710)
+  --port N              port to listen on (default 8710; 0: any free port, named in the first line)
   --host HOST           address to listen on (default 127.0.0.1)
   --data DIR            data folder: SQLite file and signing secret (default .sandbox-data)
   --reset               delete the sandbox's files in the data folder first
@@ -58,7 +58,9 @@ if (values.help) {
   process.exit(0);
 }
 
-const port = wholeNumber(values.port, '--port', 8710);
+// Port 0 lets the system pick a free one: the browser tests start a sandbox per worker that way,
+// without a race between finding a free port and taking it.
+const port = values.port === '0' ? 0 : wholeNumber(values.port, '--port', 8710);
 const host = values.host ?? '127.0.0.1';
 const dataDir = resolve(values.data ?? '.sandbox-data');
 const update = values.update ?? 'none';
@@ -95,8 +97,10 @@ try {
   process.exit(1);
 }
 
+const address = app.server.address();
+const listening = typeof address === 'object' && address !== null ? address.port : port;
 const shown = host.includes(':') ? `[${host}]` : host;
-const origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shown}:${port}`;
+const origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shown}:${listening}`;
 const accounts = DEMO_ACCOUNTS.map(
   (demo) =>
     `  ${demo.countryCode} ${demo.mobileNumber}  ` +
