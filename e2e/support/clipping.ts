@@ -11,7 +11,8 @@ export interface Clipped {
  * Looks for text that the layout cuts and controls that cannot be brought into view, in the
  * topmost layer only (an open dialog or sheet, else the page):
  * - an element with text of its own whose text is wider or taller than its box (an ellipsis, a
- *   line cut off), or that sticks out of an ancestor that hides what overflows and cannot scroll;
+ *   line cut off), or that sticks out of an ancestor that hides what overflows and cannot scroll,
+ *   or that stands beyond the side of the screen where nothing scrolls it into view;
  * - an empty field whose hint is wider than the field;
  * - a button, link, tab, radio or field whose centre, once scrolled into view, is covered by
  *   something else or lies off the screen.
@@ -27,9 +28,18 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
     const SLACK = 1;
     // Dialogs, sheets and snackbars are drawn after the app's root, at the document's end.
     const appRoot = document.getElementById('root');
+    // A layer's own box may be empty while what it holds is drawn: the update dialog's modal is a
+    // box of no height whose content stands fixed over the screen.
+    const drawn = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.width > 0 && box.height > 0;
+    };
     const layers = [...document.body.children].filter(
       (layer): layer is HTMLElement =>
-        layer instanceof HTMLElement && layer !== appRoot && layer.tagName !== 'SCRIPT' && layer.getBoundingClientRect().height > 0,
+        layer instanceof HTMLElement &&
+        layer !== appRoot &&
+        layer.tagName !== 'SCRIPT' &&
+        (drawn(layer) || [...layer.querySelectorAll('*')].some(drawn)),
     );
     let root: HTMLElement = layers.at(-1) ?? appRoot ?? document.body;
     const CONTROLS = 'button, a, input, textarea, [role="button"], [role="link"], [role="tab"], [role="radio"]';
@@ -80,6 +90,7 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
       // Past a box that scrolls in one direction, what lies beyond it that way is reachable.
       let across = true;
       let down = true;
+      let sideways = false;
       for (let at = element.parentElement; at !== null && at !== document.body && (across || down); at = at.parentElement) {
         const around = getComputedStyle(at);
         const box = at.getBoundingClientRect();
@@ -89,8 +100,17 @@ export async function findClipped(page: Page): Promise<Clipped[]> {
           found.push({ what: say(element), why: 'text cut by the box around it' });
           break;
         }
-        if (scrolls(around.overflowX)) across = false;
+        if (scrolls(around.overflowX)) {
+          across = false;
+          if (at.scrollWidth > at.clientWidth + SLACK) sideways = true;
+        }
         if (scrolls(around.overflowY)) down = false;
+      }
+      // Beyond the screen's side with nothing that scrolls it back: a box wider than the screen
+      // (a dialog with a least width) pushes its text out of reach though no box cuts it.
+      const offSide = text.width > 0 && (text.left < -SLACK || text.right > innerWidth + SLACK);
+      if (offSide && !sideways && !found.some((entry) => entry.what === say(element))) {
+        found.push({ what: say(element), why: 'text beyond the side of the screen' });
       }
     }
 

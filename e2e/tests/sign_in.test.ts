@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import { announced } from '../support/accessibility.ts';
 import { App } from '../support/app.ts';
 import { CODE_ONLY_DEMO, freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
@@ -56,4 +57,38 @@ describe('an account that signs in by code only', () => {
     await app.enterCode(code);
     await app.expectHome();
   });
+});
+
+describe('invalid fields, as a screen reader hears them', () => {
+  const cases = [
+    { lang: 'en', mobile: 'Enter a mobile number of at least 10 digits', password: 'This field is required' },
+    { lang: 'fa', mobile: 'شماره موبایل باید دست\u200cکم ۱۰ رقم باشد', password: 'پر کردن این فیلد الزامی است' },
+  ] as const;
+  for (const { lang, mobile, password } of cases) {
+    e2eTest(`${lang}: a sign-in with a short number and no password marks both fields invalid, says why, and puts the cursor in the first`, async (s) => {
+      const app = new App(s.page);
+      await s.open();
+      await app.expectLogin();
+      if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+      const mobileField = app.mobileField();
+      const passwordField = app.field(app.t.password);
+      const before = await announced(s.page, passwordField);
+      assert.deepEqual([before.invalid, before.description], ['false', ''], 'untouched, nothing is said');
+
+      await mobileField.fill('0912');
+      await app.button(app.t.login_hint).click();
+      const [number, secret] = [await announced(s.page, mobileField), await announced(s.page, passwordField)];
+      assert.deepEqual(
+        [number.invalid, number.description, number.focused],
+        ['true', mobile, true],
+        'the number: invalid, why, and the cursor is in it',
+      );
+      assert.deepEqual([secret.invalid, secret.description, secret.focused], ['true', password, false], 'the password: invalid and why');
+
+      // Mended, a field says nothing more of it.
+      await mobileField.fill('09123456789');
+      const mended = await announced(s.page, mobileField);
+      assert.deepEqual([mended.invalid, mended.description], ['false', '']);
+    });
+  }
 });

@@ -18,6 +18,14 @@ const ZOOMED = {
   deviceScaleFactor: 2,
 };
 
+/** The browser's zoom levels from which a layout made for a phone runs short of room. */
+const LEVELS = [150, 175, 200] as const;
+
+/** The window a 390×844 phone's browser lays out at this zoom, in CSS pixels. */
+function zoomedWindow(percent: number): { width: number; height: number } {
+  return { width: Math.round((VIEWPORT.width * 100) / percent), height: Math.round((VIEWPORT.height * 100) / percent) };
+}
+
 /** Every screen the app has, zoomed, named `zoom_<screen>_<lang>.png`, each checked for cut text and unreachable controls. */
 async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<void> {
   const app = new App(s.page);
@@ -102,7 +110,46 @@ async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<
   await app.button(app.confirmText).click();
 }
 
+/**
+ * The update dialogs at each zoom level: the mandatory one is the only way on, so nothing of it
+ * may be cut at any of them. The window is resized between levels; the layout follows it.
+ */
+async function updateDialogs(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<void> {
+  const app = new App(s.page);
+  await s.open();
+  await app.expectLogin();
+  if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+  for (const [kind, wait] of [
+    ['optional', app.button(app.t.later_hint)],
+    ['forced', app.text(app.t.this_update_is_mandatory)],
+  ] as const) {
+    await sandbox.appVersion(kind);
+    await s.page.reload();
+    await wait.waitFor();
+    for (const percent of LEVELS) {
+      await s.page.setViewportSize(zoomedWindow(percent));
+      await app.steady(wait);
+      await s.screenshot(`zoom_update_${kind}_${percent}_${lang}`);
+      for (const { what, why } of await findClipped(s.page)) problems.push(`update_${kind} at ${percent} % (${lang}): "${what}": ${why}`);
+    }
+    await s.page.setViewportSize(ZOOMED.viewport);
+  }
+  await sandbox.appVersion('none');
+}
+
 describe('zoom', () => {
+  for (const lang of ['en', 'fa'] as const) {
+    e2eTest(
+      `the update dialogs at ${LEVELS.join(', ')} % zoom in ${lang === 'en' ? 'English' : 'Persian'}: nothing cut, every button reachable`,
+      async (s) => {
+        const problems: string[] = [];
+        await updateDialogs(s, lang, problems);
+        for (const problem of problems) console.log(`# zoom: ${problem}`);
+        assert.deepEqual(problems, []);
+      },
+      ZOOMED,
+    );
+  }
   for (const lang of ['en', 'fa'] as const) {
     e2eTest(
       `every screen at 200 % zoom in ${lang === 'en' ? 'English' : 'Persian'}: no text cut, every control reachable`,

@@ -15,6 +15,7 @@ export interface AppLocalizations {
   readonly edit_number: string;
   readonly exit_message: string;
   readonly family: string;
+  readonly field_required: string;
   readonly forget_password_title: string;
   readonly have_account: string;
   readonly have_not_account: string;
@@ -25,6 +26,7 @@ export interface AppLocalizations {
   readonly login_hint: string;
   readonly login_with: string;
   readonly mobile_number: string;
+  readonly mobile_number_too_short: string;
   readonly movie_account: string;
   readonly name: string;
   readonly national_code: string;

@@ -15,6 +15,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly edit_number = "تعديل الرقم";
   readonly exit_message = "اضغط مرة أخرى للخروج";
   readonly family = "اسم العائلة";
+  readonly field_required = "هذا الحقل مطلوب";
   readonly forget_password_title = "استعادة كلمة المرور";
   readonly have_account = "لديك حساب؟";
   readonly have_not_account = "ليس لديك حساب؟";
@@ -25,6 +26,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly login_hint = "تسجيل الدخول";
   readonly login_with = "تسجيل الدخول باستخدام";
   readonly mobile_number = "رقم الهاتف المحمول";
+  readonly mobile_number_too_short = "أدخل رقم جوال من 10 أرقام على الأقل";
   readonly movie_account = "اشتراك الأفلام والمسلسلات";
   readonly name = "الاسم";
   readonly national_code = "الرقم الوطني";

@@ -16,6 +16,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly edit_number = "Nummer ändern";
   readonly exit_message = "Drücken Sie erneut, um zu beenden";
   readonly family = "Nachname";
+  readonly field_required = "Dieses Feld ist erforderlich";
   readonly forget_password_title = "Passwort wiederherstellen";
   readonly have_account = "Bereits ein Konto?";
   readonly have_not_account = "Noch kein Konto?";
@@ -26,6 +27,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly login_hint = "Anmelden";
   readonly login_with = "Anmelden mit";
   readonly mobile_number = "Mobilnummer";
+  readonly mobile_number_too_short = "Geben Sie eine Mobilnummer mit mindestens 10 Ziffern ein";
   readonly movie_account = "Film- und Serienabonnement";
   readonly name = "Vorname";
   readonly national_code = "Nationale ID-Nummer";

@@ -14,6 +14,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly edit_number = "Edit Number";
   readonly exit_message = "Press again to exit";
   readonly family = "Family";
+  readonly field_required = "This field is required";
   readonly forget_password_title = "Recover password";
   readonly have_account = "Have an account?";
   readonly have_not_account = "Don't have an account?";
@@ -24,6 +25,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly login_hint = "Login";
   readonly login_with = "Login with";
   readonly mobile_number = "Mobile Number";
+  readonly mobile_number_too_short = "Enter a mobile number of at least 10 digits";
   readonly movie_account = "Movie and series subscription";
   readonly name = "Name";
   readonly national_code = "National Code";

@@ -16,6 +16,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly edit_number = "ویرایش شماره";
   readonly exit_message = "برای خروج دوباره کلیک کنید";
   readonly family = "نام خانوادگی";
+  readonly field_required = "پر کردن این فیلد الزامی است";
   readonly forget_password_title = "بازیابی رمز عبور";
   readonly have_account = "حساب کاربری دارید؟";
   readonly have_not_account = "حساب کاربری ندارید؟";
@@ -26,6 +27,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly login_hint = "ورود";
   readonly login_with = "ورود با";
   readonly mobile_number = "شماره موبایل";
+  readonly mobile_number_too_short = "شماره موبایل باید دست\u200cکم ۱۰ رقم باشد";
   readonly movie_account = "اشتراک فیلم و سریال";
   readonly name = "نام";
   readonly national_code = "کد ملی";

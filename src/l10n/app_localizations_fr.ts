@@ -18,6 +18,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly edit_number = "Modifier le numéro";
   readonly exit_message = "Appuyez de nouveau pour quitter";
   readonly family = "Nom de famille";
+  readonly field_required = "Ce champ est obligatoire";
   readonly forget_password_title = "Récupérer le mot de passe";
   readonly have_account = "Vous avez un compte\u00a0?";
   readonly have_not_account = "Vous n'avez pas de compte\u00a0?";
@@ -28,6 +29,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly login_hint = "Se connecter";
   readonly login_with = "Se connecter avec";
   readonly mobile_number = "Numéro de mobile";
+  readonly mobile_number_too_short = "Saisissez un numéro de mobile d’au moins 10 chiffres";
   readonly movie_account = "Abonnement films et séries";
   readonly name = "Prénom";
   readonly national_code = "Numéro d'identité national";

@@ -15,6 +15,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly edit_number = "Modifica numero";
   readonly exit_message = "Premi di nuovo per uscire";
   readonly family = "Cognome";
+  readonly field_required = "Questo campo è obbligatorio";
   readonly forget_password_title = "Recupera password";
   readonly have_account = "Hai un account?";
   readonly have_not_account = "Non hai un account?";
@@ -25,6 +26,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly login_hint = "Accedi";
   readonly login_with = "Accedi con";
   readonly mobile_number = "Numero di cellulare";
+  readonly mobile_number_too_short = "Inserisci un numero di cellulare di almeno 10 cifre";
   readonly movie_account = "Abbonamento a film e serie TV";
   readonly name = "Nome";
   readonly national_code = "Codice identificativo nazionale";

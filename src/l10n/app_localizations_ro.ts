@@ -16,6 +16,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly edit_number = "Modificare număr";
   readonly exit_message = "Apasă din nou pentru a ieși";
   readonly family = "Nume de familie";
+  readonly field_required = "Acest câmp este obligatoriu";
   readonly forget_password_title = "Recuperare parolă";
   readonly have_account = "Aveți un cont?";
   readonly have_not_account = "Nu aveți un cont?";
@@ -26,6 +27,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly login_hint = "Autentificare";
   readonly login_with = "Autentificare cu";
   readonly mobile_number = "Număr de mobil";
+  readonly mobile_number_too_short = "Introduceți un număr de mobil de cel puțin 10 cifre";
   readonly movie_account = "Abonament la filme și seriale";
   readonly name = "Prenume";
   readonly national_code = "Cod național de identificare";

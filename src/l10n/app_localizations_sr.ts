@@ -17,6 +17,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly edit_number = "Izmeni broj";
   readonly exit_message = "Pritisnite ponovo za izlaz";
   readonly family = "Prezime";
+  readonly field_required = "Ovo polje je obavezno";
   readonly forget_password_title = "Oporavak lozinke";
   readonly have_account = "Imate nalog?";
   readonly have_not_account = "Nemate nalog?";
@@ -28,6 +29,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   // The colon keeps `otp` after it in the nominative, as it stands elsewhere.
   readonly login_with = "Prijava pomoću:";
   readonly mobile_number = "Broj mobilnog telefona";
+  readonly mobile_number_too_short = "Unesite broj mobilnog telefona od najmanje 10 cifara";
   readonly movie_account = "Pretplata na filmove i serije";
   readonly name = "Ime";
   readonly national_code = "Nacionalni identifikacioni broj";

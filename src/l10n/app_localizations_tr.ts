@@ -17,6 +17,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly edit_number = "Numarayı Düzenle";
   readonly exit_message = "Çıkış yapmak için tekrar basın";
   readonly family = "Soyadı";
+  readonly field_required = "Bu alan zorunludur";
   readonly forget_password_title = "Şifreyi kurtar";
   readonly have_account = "Hesabınız var mı?";
   readonly have_not_account = "Hesabınız yok mu?";
@@ -27,6 +28,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly login_hint = "Giriş Yap";
   readonly login_with = "Şununla giriş yapın:";
   readonly mobile_number = "Cep Telefonu Numarası";
+  readonly mobile_number_too_short = "En az 10 haneli bir cep telefonu numarası girin";
   readonly movie_account = "Film ve dizi aboneliği";
   readonly name = "Ad";
   readonly national_code = "Ulusal Kimlik Numarası";

@@ -7,6 +7,7 @@ import { useAppTheme } from '../helpers/theme_context';
 import { openLink } from '../helpers/utils';
 import { backPress } from '../platform/back_press';
 import { AppText } from './widgets/app_text';
+import { useTextRoom } from './widgets/text_room';
 import { ConfirmButton } from './widgets/buttons/confirm_button';
 
 interface Shown {
@@ -81,6 +82,9 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
   const dialog = theme.dialog;
   const background = dialog.background ?? Colors.white;
   const content = { color: argb(dialog.contentColor), fontSize: dialog.contentSize };
+  // Where a line holds few characters (large text, a zoomed browser) the margins around the card
+  // and inside it would take most of the line: the card then keeps only a narrow edge.
+  const { narrow } = useTextRoom();
   // The system back goes nowhere while the dialog is up: not past a mandatory update, and an
   // optional one goes on only through its later button. A phone's modal window takes the press
   // itself; a browser's back button reaches the page, so it is held here.
@@ -99,12 +103,12 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
       aria-label={loc.update_available}
     >
       {/* The modal is a root of its own, so it takes the screen's direction itself. */}
-      <View testID="update-dialog" style={[styles.backdrop, { direction }]}>
+      <View testID="update-dialog" style={[styles.backdrop, narrow ? styles.narrowBackdrop : null, { direction }]}>
         {/* In a browser the modal itself is the labelled dialog; a phone's modal window has no role. */}
         <View
           role={Platform.OS === 'web' ? undefined : 'dialog'}
           aria-label={Platform.OS === 'web' ? undefined : loc.update_available}
-          style={[styles.card, { backgroundColor: argb(background) }]}
+          style={[styles.card, narrow ? styles.narrowCard : null, { backgroundColor: argb(background) }]}
         >
           <AppText
             accessibilityRole="header"
@@ -149,7 +153,11 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'rgba(0, 0, 0, 0.54)', padding: 24 },
-  card: { alignSelf: 'stretch', maxWidth: 560, minWidth: 280, marginHorizontal: 16, borderRadius: 28, padding: 24, maxHeight: '90%' },
+  // No least width: on a narrow screen a card wider than it would push its texts and buttons off
+  // the side; a phone at normal size leaves the card wider than 280 anyway.
+  card: { alignSelf: 'stretch', maxWidth: 560, marginHorizontal: 16, borderRadius: 28, padding: 24, maxHeight: '90%' },
+  narrowBackdrop: { padding: 8 },
+  narrowCard: { marginHorizontal: 0, padding: 16, borderRadius: 20 },
   title: { fontWeight: '700', marginBottom: 16 },
   content: { flexGrow: 0 },
   contentColumn: { alignItems: 'flex-start' },

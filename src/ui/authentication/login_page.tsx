@@ -21,6 +21,7 @@ import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import { validateFields } from '../widgets/text_fields/validate_fields';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
@@ -58,9 +59,7 @@ export function LoginPage() {
 
   const onLogin = () => {
     // Both fields are checked every time, so each shows its own outline.
-    const mobileValid = mobileField.current?.validate() ?? false;
-    const passwordValid = passwordField.current?.validate() ?? false;
-    if (!mobileValid || !passwordValid) return;
+    if (!validateFields([mobileField.current, passwordField.current])) return;
     bloc.add(new LoginEvent({ mobileNumber, password, countryCode }));
   };
 

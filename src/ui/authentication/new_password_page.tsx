@@ -13,6 +13,7 @@ import { AppText } from '../widgets/app_text';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snackbar';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
+import { validateFields } from '../widgets/text_fields/validate_fields';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_page_frame';
@@ -40,8 +41,7 @@ export function NewPasswordPage() {
   });
 
   const onConfirm = () => {
-    const results = [newPasswordField, confirmationField].map((field) => field.current?.validate() ?? false);
-    if (results.includes(false)) return;
+    if (!validateFields([newPasswordField.current, confirmationField.current])) return;
     // Exactly the same characters: no trimming, and case counts.
     if (newPassword !== confirmation) {
       showErrorSnackBar(loc.doesnt_passwords_match);

@@ -10,6 +10,7 @@ import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { PageHeading } from '../widgets/page_heading';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import { validateFields } from '../widgets/text_fields/validate_fields';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { AppLogoWidget } from './widgets/app_logo_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
@@ -30,7 +31,7 @@ export function OtpPage() {
   });
 
   const onSend = () => {
-    if (!(mobileField.current?.validate() ?? false)) return;
+    if (!validateFields([mobileField.current])) return;
     bloc.add(new OTPEvent({ mobileNumber, countryCode }));
   };
 

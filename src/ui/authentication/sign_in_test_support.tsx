@@ -151,9 +151,14 @@ export async function settle(bloc: AuthenticationBloc): Promise<void> {
   });
 }
 
-export const INVALID_HINT = 'Invalid field';
-
-/** Whether a field shows the invalid outline, read through what a screen reader is told. */
+/**
+ * Whether a field shows the invalid outline, read through what a screen reader is told: the
+ * invalid state, and a reason both as the hint and as the text its description points at.
+ */
 export function isMarkedInvalid(testID: string): boolean {
-  return screen.getByTestId(testID).props.accessibilityHint === INVALID_HINT;
+  const props = screen.getByTestId(testID).props;
+  const describedBy: unknown = props['aria-describedby'];
+  if (props['aria-invalid'] !== true || typeof describedBy !== 'string') return false;
+  const reason: unknown = screen.UNSAFE_getByProps({ nativeID: describedBy }).props.children;
+  return typeof reason === 'string' && reason !== '' && reason === props.accessibilityHint;
 }

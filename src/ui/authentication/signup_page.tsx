@@ -21,6 +21,7 @@ import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { PageHeading } from '../widgets/page_heading';
 import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
+import { validateFields } from '../widgets/text_fields/validate_fields';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
 import { CountryMobileRow } from './widgets/country_mobile_row';
 import { RulesTextWidget } from './widgets/rules_text_widget';
@@ -91,8 +92,7 @@ export function SignupPage() {
   const onSignup = () => {
     // Every required one is checked every time, so every invalid one shows its outline.
     const required = SIGNUP_FORM.filter((row) => row !== MOBILE_ROW && row.required) as FieldRow[];
-    const results = [mobileField.current?.validate() ?? false, ...required.map((row) => fields.current[row.key]?.validate() ?? false)];
-    if (results.includes(false)) return;
+    if (!validateFields([mobileField.current, ...required.map((row) => fields.current[row.key])])) return;
     bloc.add(
       new RegisterEvent({
         countryCode,

@@ -106,7 +106,8 @@ describe('CountryCodeSelector', () => {
     fireEvent.press(screen.getByTestId('country-sheet-confirm'));
     expect(screen.getByTestId('mobile-prefix')).toHaveTextContent('+98');
     expect(screen.getByTestId('mobile').props.value).toBe(number);
-    expect(screen.getByTestId('mobile').props.accessibilityHint).toBe(red ? 'Invalid field' : undefined);
+    expect(screen.getByTestId('mobile').props.accessibilityHint).toBe(red ? 'Enter a mobile number of at least 10 digits' : undefined);
+    expect(screen.getByTestId('mobile').props['aria-invalid']).toBe(red ? true : undefined);
   });
 });
 

@@ -6,6 +6,7 @@ import { useAccessibilityTexts } from '../accessibility_texts';
 import { AppText, fontStyle } from '../app_text';
 import { focusRing } from '../../../platform/focus_ring';
 import { useTextRoom } from '../text_room';
+import { useFieldError } from '../text_fields/field_error';
 
 export const PIN_LENGTH = 4;
 const BOX_BACKGROUND = 0x17ffffff;
@@ -39,6 +40,8 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
   const [values, setValues] = useState<readonly string[]>(() => Array.from({ length: PIN_LENGTH }, () => ''));
   const [hasError, setHasError] = useState(false);
   const [focused, setFocused] = useState<number | null>(null);
+  // One message for the row, named by each box still empty.
+  const error = useFieldError(!hasError, a11y.invalidField);
   const inputs = useRef<(TextInput | null)[]>([]);
   // Changes may follow each other before a render; the latest texts are kept here as well.
   const latest = useRef<readonly string[]>(values);
@@ -82,7 +85,7 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
               onFocus={() => setFocused(index)}
               onBlur={() => setFocused((current) => (current === index ? null : current))}
               accessibilityLabel={`${a11y.codeDigit} ${index + 1}`}
-              accessibilityHint={hasError && value === '' ? a11y.invalidField : undefined}
+              {...(value === '' ? error.fieldProps : null)}
               underlineColorAndroid="transparent"
               {...focusRing.ownFocusProps}
               style={[styles.input, textStyle, fontStyle(textStyle)]}
@@ -90,6 +93,7 @@ export function CustomPinInput({ onChanged, testID = 'pin' }: CustomPinInputProp
           </View>
         );
       })}
+      {error.message}
     </View>
   );
 }

@@ -2,10 +2,12 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
+import { useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
 import { useAccessibilityTexts } from '../accessibility_texts';
 import { fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
+import { useFieldError } from './field_error';
 import { FieldBox } from './field_box';
 import { useTextRoom } from '../text_room';
 import { WrappedHint } from './wrapped_hint';
@@ -52,6 +54,7 @@ export function InputTextField({
   const inputRef = useRef<TextInput>(null);
 
   const { isValid, check: runValidation } = useFieldValidity(value, isInputTextValid);
+  const error = useFieldError(isValid, useLoc().field_required);
 
   useImperativeHandle(ref, () => ({
     validate: () => runValidation(),
@@ -83,7 +86,7 @@ export function InputTextField({
       autoCorrect={!obscureText}
       autoCapitalize="none"
       accessibilityLabel={hintText}
-      accessibilityHint={isValid ? undefined : a11y.invalidField}
+      {...error.fieldProps}
       underlineColorAndroid="transparent"
       style={[styles.input, textStyle, fontStyle(textStyle)]}
     />
@@ -109,6 +112,7 @@ export function InputTextField({
           <MaterialIcons name={obscureText ? 'visibility' : 'visibility-off'} size={22} color={argb(EYE_COLOR)} />
         </Pressable>
       ) : null}
+      {error.message}
     </FieldBox>
   );
 }

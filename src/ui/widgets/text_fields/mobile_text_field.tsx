@@ -3,10 +3,10 @@ import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'rea
 import { argb } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../accessibility_texts';
 import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
+import { useFieldError } from './field_error';
 import { FieldBox } from './field_box';
 import { useTextRoom } from '../text_room';
 import { WrappedHint } from './wrapped_hint';
@@ -43,7 +43,6 @@ export function isMobileTextValid(text: string): boolean {
 export function MobileTextField({ value, onChangeText, prefix: initialPrefix, returnKeyType, onSubmitEditing, testID, ref }: MobileTextFieldProps) {
   const { theme, custom } = useAppTheme();
   const loc = useLoc();
-  const a11y = useAccessibilityTexts();
   const [prefix, setPrefix] = useState(initialPrefix);
   const inputRef = useRef<TextInput>(null);
 
@@ -56,6 +55,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
   }, [initialPrefix]);
 
   const { isValid, check: runValidation } = useFieldValidity(value, isMobileTextValid);
+  const error = useFieldError(isValid, loc.mobile_number_too_short);
 
   useImperativeHandle(ref, () => ({
     validate: () => runValidation(),
@@ -84,7 +84,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
       onSubmitEditing={onSubmitEditing}
       submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
       accessibilityLabel={`${loc.mobile_number} ${prefix}`}
-      accessibilityHint={isValid ? undefined : a11y.invalidField}
+      {...error.fieldProps}
       underlineColorAndroid="transparent"
       style={[styles.input, textStyle, fontStyle(textStyle)]}
     />
@@ -102,6 +102,7 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
       ) : (
         input
       )}
+      {error.message}
     </FieldBox>
   );
 }

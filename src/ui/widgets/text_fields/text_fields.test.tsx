@@ -19,6 +19,17 @@ function outlineOf(testID: string): unknown {
   return node === null ? undefined : StyleSheet.flatten(node.props.style).borderColor;
 }
 
+/**
+ * What a screen reader is told of the field beyond its name: whether it is invalid, and the text
+ * its description points at (the browser's reading), next to the hint (Android's).
+ */
+function announced(testID: string) {
+  const props = screen.getByTestId(testID).props;
+  const describedBy: unknown = props['aria-describedby'];
+  const message = typeof describedBy === 'string' ? screen.UNSAFE_getByProps({ nativeID: describedBy }).props.children : undefined;
+  return { invalid: props['aria-invalid'] === true, message, hint: props.accessibilityHint };
+}
+
 /** A page in miniature: it owns the text, and a button switches the language under the field. */
 function Harness({ children }: { children: (text: string, setText: (t: string) => void) => React.ReactNode }) {
   const [text, setText] = useState('');
@@ -73,7 +84,8 @@ describe('InputTextField', () => {
     fireEvent.changeText(screen.getByTestId('field'), 'seed');
     fireEvent.changeText(screen.getByTestId('field'), text);
     expect(outlineOf('field')).toBe(valid ? PLAIN : RED);
-    expect(screen.getByTestId('field').props.accessibilityHint).toBe(valid ? undefined : 'Invalid field');
+    const why = valid ? undefined : 'This field is required';
+    expect(announced('field')).toEqual({ invalid: !valid, message: why, hint: why });
     let result: boolean | undefined;
     act(() => {
       result = ref.current?.validate();
@@ -182,7 +194,8 @@ describe('MobileTextField', () => {
       ref.current?.validate();
     });
     expect(outlineOf('mobile')).toBe(RED);
-    expect(screen.getByTestId('mobile').props.accessibilityHint).toBe('Invalid field');
+    const why = 'Enter a mobile number of at least 10 digits';
+    expect(announced('mobile')).toEqual({ invalid: true, message: why, hint: why });
   });
 
   it('shows the code first and the number after it, left to right in every language', () => {
