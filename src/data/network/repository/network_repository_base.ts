@@ -1,5 +1,5 @@
 import { StorageManager } from '../../local/storage_manager';
-import { Urls } from '../../../helpers/constants';
+import { FlavorConfig } from '../../../flavors/flavor_config';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
 import { decodeUtf8Strict } from '../../../core/utf8';
@@ -86,7 +86,8 @@ export class NetworkRepositoryBase {
   constructor(deps: NetworkDeps = {}) {
     this.http = deps.http ?? ((url, init) => fetch(url, init));
     this.appInfo = deps.appInfo ?? platformAppInfo;
-    this.baseUrl = deps.baseUrl ?? (() => Urls.BASE_URL);
+    // Read at each request, not here: a repository may be made before start-up stored the configuration.
+    this.baseUrl = deps.baseUrl ?? (() => FlavorConfig.instance.apiBaseUrl);
   }
 
   get(path: string): Promise<BaseResponse> {
