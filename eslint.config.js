@@ -40,6 +40,9 @@ const storeZone = {
   message: 'screens reach what is stored through a state holder (the session through AuthenticationBloc), never the store itself.',
 };
 
+const rawColourMessage =
+  'A raw colour: use a theme role (useAppTheme(), useCustomTheme()), RoleColors for progress, accent and shell, or a colour of Colors in helpers/colors.ts, adding it there by name if it is new.';
+
 function restrictedPaths(zones) {
   return ['error', { basePath: __dirname, zones }];
 }
@@ -71,6 +74,19 @@ module.exports = defineConfig([
     // The session's token reads that still sit in screens; they move behind AuthenticationBloc.
     files: ['src/ui/splash/splash_page.tsx', 'src/ui/web_view_page.tsx', 'src/ui/widgets/javaScriptHandlers/web_view_actions.ts'],
     rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, testHelperZone]) },
+  },
+  {
+    // A colour is drawn by its name, so that one colour is one value and a change of shade is one
+    // edit; the values live in helpers/. Tests keep literals: they state what must be drawn.
+    files: ['src/**'],
+    ignores: ['src/helpers/**', 'src/**/*.test.ts', 'src/**/*.test.tsx', 'src/test_utils/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        { selector: 'Literal[raw=/^0[xX][0-9a-fA-F]{8}$/]', message: rawColourMessage },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{8}$/]', message: rawColourMessage },
+      ],
+    },
   },
   {
     files: ['src/ui/home/home_page.tsx'],

@@ -1,7 +1,8 @@
 // Proves that the lint still refuses an import that runs the wrong way between the app's layers:
 // each probe below is linted as if it were a file of the layer named, and must be refused by
 // `import/no-restricted-paths`; the allowed probes must pass it. Then that the cycle rule refuses
-// two files that import each other's types. Run by `npm test`.
+// two files that import each other's types, and that a raw colour is refused outside helpers/.
+// Run by `npm test`.
 import { ESLint } from 'eslint';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -61,7 +62,23 @@ for (const probe of cycleProbes) {
     rmSync(folder, { recursive: true, force: true });
   }
 }
+// Colours by name: an 0xAARRGGBB number or a '#RRGGBBAA' text is refused outside helpers/.
+const colourProbes = [
+  { file: 'src/ui/probe.ts', text: 'export const accent = 0xff0033db;\n', allowed: false },
+  { file: 'src/ui/probe.ts', text: "export const accent = '#0033dbff';\n", allowed: false },
+  { file: 'src/app_probe.ts', text: 'export const shell = 0xFF111827;\n', allowed: false },
+  { file: 'src/ui/probe.ts', text: 'export const mask = 0xff;\n', allowed: true },
+  { file: 'src/helpers/probe.ts', text: 'export const accent = 0xff0033db;\n', allowed: true },
+  { file: 'src/ui/probe.test.ts', text: 'export const accent = 0xff0033db;\n', allowed: true },
+];
+for (const probe of colourProbes) {
+  const [result] = await eslint.lintText(probe.text, { filePath: join(root, probe.file) });
+  const refused = result.messages.some((message) => message.ruleId === 'no-restricted-syntax');
+  const ok = refused !== probe.allowed;
+  if (!ok) failed += 1;
+  console.log(`${ok ? 'ok' : 'FAILED'}: ${probe.file} writing ${probe.text.trim()} is ${refused ? 'refused' : 'allowed'}`);
+}
 if (failed > 0) {
-  console.log(`${failed} import direction(s) or cycle check(s) not as written in eslint.config.js`);
+  console.log(`${failed} import direction(s), cycle or colour check(s) not as written in eslint.config.js`);
   process.exit(1);
 }

@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { FlavorConfig } from './flavors/flavor_config';
-import { argb } from './helpers/colors';
+import { argb, RoleColors } from './helpers/colors';
 import { InternetConnectivityService } from './helpers/internet_connectivity_service';
 import { LocaleCubit } from './helpers/locale_provider';
 import { localizationFor, LocalizationProvider, useRequestedLocale } from './helpers/localization_context';
@@ -24,7 +24,7 @@ import { SnackbarHost } from './ui/widgets/feedback/snackbar';
 import { SheetRoot } from './ui/widgets/sheet/sheet_root';
 import { ToastHost } from './ui/widgets/toast/toast_widget';
 
-export const SHELL_BAR_COLOR = 0xff111827;
+export const SHELL_BAR_COLOR = RoleColors.shell;
 
 export interface AppServices {
   connectivity: Connectivity;

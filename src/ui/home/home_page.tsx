@@ -20,8 +20,8 @@ import {
   UnauthorizedHomeState,
   type HomeState,
 } from '../../blocs/home_bloc/home_bloc';
-import { argb, Colors } from '../../helpers/colors';
-import { useLoc } from '../../helpers/localization_context';
+import { argb, Colors, RoleColors } from '../../helpers/colors';
+import { useHomeAccessibilityTexts, useLoc } from '../../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
 import { Navigation } from '../navigation/navigation';
@@ -29,7 +29,6 @@ import { WebViewPage } from '../web_view_page';
 import { PageHeading } from '../widgets/page_heading';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
-import { useHomeAccessibilityTexts } from './home_accessibility_texts';
 import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
 import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
 
@@ -41,7 +40,6 @@ const PROFILE_DARK: ImageSource = require('../../../assets/icons/ic_profile_dark
 
 /** A second back press within this time, inclusive, leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
-const ACCENT = 0xff0033db;
 
 /** The body switches only on selection states. */
 function _when(_previous: HomeState, next: HomeState): boolean {
@@ -147,7 +145,7 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
       windowSize={7}
       refreshControl={
         // Done at once: the skeletons show the progress of the reload.
-        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(ACCENT)]} tintColor={argb(ACCENT)} />
+        <RefreshControl refreshing={false} onRefresh={onRefresh} colors={[argb(RoleColors.progress)]} tintColor={argb(RoleColors.progress)} />
       }
     />
   );

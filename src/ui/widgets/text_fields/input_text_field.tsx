@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../accessibility_texts';
 import { fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { FieldBox } from './field_box';
@@ -28,7 +28,7 @@ export interface InputTextFieldProps {
   ref?: Ref<InputTextFieldHandle>;
 }
 
-const EYE_COLOR = 0xff9e9e9e;
+const EYE_COLOR = Colors.grey;
 
 export function isInputTextValid(text: string): boolean {
   return text.length > 0;

@@ -1,9 +1,8 @@
 import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
-import { useLoc } from '../../../helpers/localization_context';
+import { useAccessibilityTexts, useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../accessibility_texts';
 import { ltrTextProps } from '../../../platform/text_direction';
 import { AppText, fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';

@@ -10,17 +10,17 @@ import {
   type HomeState,
 } from '../../../../blocs/home_bloc/home_bloc';
 import type { MenuItemModel } from '../../../../data/network/model/menu_item_model';
-import { argb } from '../../../../helpers/colors';
+import { argb, Colors } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
+import { useHomeAccessibilityTexts } from '../../../../helpers/localization_context';
 import { useAppTheme } from '../../../../helpers/theme_context';
 import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
 import { useTextRoom } from '../../../widgets/text_room';
 import { useToastClearance } from '../../../widgets/toast/toast_widget';
-import { useHomeAccessibilityTexts } from '../../home_accessibility_texts';
 import { bySortOrder } from '../item_links';
 
-export const MENU_COLORS = { unselected: 0xff747474, unselectedRing: 0xffbcbcbc } as const;
+export const MENU_COLORS = { unselected: Colors.stoneGrey, unselectedRing: Colors.silver } as const;
 /** Where the bar floats: from both screen edges, and above the bottom edge. */
 export const BAR_SIDE_MARGIN = 24;
 const NARROW_BAR_SIDE_MARGIN = 8;
