@@ -50,7 +50,7 @@ const ShellContext = createContext<ShellValue | null>(null);
  * `qvm` links are recognised and deliberately do nothing yet: no page is tied to them. Parsed by
  * hand, since the phone's URL class gives no host for schemes other than http and https.
  */
-export function handleDeepLink(uri: string): 'index' | 'other' | null {
+export function _handleDeepLink(uri: string): 'index' | 'other' | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(uri);
   if (match === null || match[1]?.toLowerCase() !== 'qvm') return null;
   return match[2]?.toLowerCase() === 'index' ? 'index' : 'other';
@@ -68,7 +68,7 @@ export function App({ services }: { services: AppServices }) {
 
   useEffect(() => {
     connectivityService.checkInternet().catch(() => undefined);
-    const unsubscribe = setupDeepLinks(services.deepLinks);
+    const unsubscribe = _setupDeepLinks(services.deepLinks);
     return () => {
       connectivityService.dispose();
       unsubscribe();
@@ -113,12 +113,12 @@ export function App({ services }: { services: AppServices }) {
   );
 }
 
-function setupDeepLinks(deepLinks: DeepLinks): () => void {
+function _setupDeepLinks(deepLinks: DeepLinks): () => void {
   let unsubscribe: () => void = () => undefined;
   void (async () => {
-    unsubscribe = deepLinks.onLink((url) => handleDeepLink(url));
+    unsubscribe = deepLinks.onLink((url) => _handleDeepLink(url));
     const initial = await deepLinks.getInitialLink();
-    if (initial !== null) handleDeepLink(initial);
+    if (initial !== null) _handleDeepLink(initial);
   })().catch(() => undefined);
   return () => unsubscribe();
 }

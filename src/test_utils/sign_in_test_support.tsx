@@ -119,8 +119,9 @@ export function renderSignInPage<R extends RouteName>(
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
- * The providers of `renderWithApp` under strict mode, which must stand above all of them: below the
- * safe-area provider it no longer runs the screens' effects twice.
+ * The providers of `renderWithApp` under strict mode, which must stand above all of them: placed
+ * below the safe-area provider, it does not run the screens' effects twice, which is what the
+ * tests that use it are there to catch.
  */
 function renderStrict(page: ReactElement, registry: BlocRegistry, language: string, mode: ThemeMode) {
   const theme = mode === ThemeMode.light ? getTheme() : getDarkTheme();

@@ -131,7 +131,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
 
   // The browser's back button walks the frame's own history first; back on the landing page
   // leaves the screen, as the app's own back does.
-  const _afterSystemBack = useCallback(async () => {
+  const afterSystemBack = useCallback(async () => {
     const address = await controllerRef.current?.getUrl().catch(() => null);
     if (address != null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
   }, [_getBackFromWebView]);
@@ -149,7 +149,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
             onLoadStop={() => void _handleLoadStop()}
             onLoadError={_handleReceivedError}
             onHttpError={_handleReceivedHttpError}
-            onWentBack={() => void _afterSystemBack()}
+            onWentBack={() => void afterSystemBack()}
             testID="web-view"
           />
         </View>

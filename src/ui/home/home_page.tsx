@@ -14,8 +14,8 @@ import {
   GetAllLayoutsEvent,
   GetIndexEvent,
   HomeBloc,
+  isHomeLink,
   SelectIndexEvent,
-  SelectIndexLoadingState,
   SelectIndexSuccessfulState,
   UnauthorizedHomeState,
   type HomeState,
@@ -30,6 +30,7 @@ import { PageHeading } from '../widgets/page_heading';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
+import { _when } from './selection_filter';
 import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
 
 const LOGO: ImageSource = require('../../../assets/logo.png');
@@ -40,11 +41,6 @@ const PROFILE_DARK: ImageSource = require('../../../assets/icons/ic_profile_dark
 
 /** A second back press within this time, inclusive, leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
-
-/** The body switches only on selection states. */
-function _when(_previous: HomeState, next: HomeState): boolean {
-  return next instanceof SelectIndexSuccessfulState || next instanceof SelectIndexLoadingState;
-}
 
 function _listenWhen(_previous: AuthenticationState, next: AuthenticationState): boolean {
   return next instanceof RefreshSuccessfulState || next instanceof RefreshErrorState;
@@ -61,21 +57,21 @@ export function HomePage() {
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
 
-  const callLayoutsApis = useCallback(() => {
+  const _callLayoutsApis = useCallback(() => {
     homeBloc.add(new GetAllLayoutsEvent());
     homeBloc.add(new GetIndexEvent());
   }, [homeBloc]);
 
   // After the first frame; a page opened while another menu entry was selected starts on home.
   useEffect(() => {
-    callLayoutsApis();
+    _callLayoutsApis();
     if (homeBloc.homeIndex !== undefined) homeBloc.add(new SelectIndexEvent(homeBloc.homeIndex));
-  }, [homeBloc, callLayoutsApis]);
+  }, [homeBloc, _callLayoutsApis]);
 
   useBlocListener(
     authenticationBloc,
     (state) => {
-      if (state instanceof RefreshSuccessfulState) callLayoutsApis();
+      if (state instanceof RefreshSuccessfulState) _callLayoutsApis();
       // The login page becomes the only page: nothing leads back to the home page.
       else Navigation.resetTo('Login');
     },
@@ -94,7 +90,7 @@ export function HomePage() {
           buildWhen={_when}
           listenWhen={isUnauthorized}
           listener={onUnauthorized}
-          builder={(state) => _body(state, callLayoutsApis)}
+          builder={(state) => bodyFor(state, _callLayoutsApis)}
         />
         <HomeBottomMenuManager />
       </View>
@@ -107,8 +103,8 @@ export function HomePage() {
  * A selected menu entry other than home shows its page in place of the sections, clear of the
  * floating menu; the home page has already kept the system bars' room, so the page keeps none.
  */
-function _body(state: HomeState, onRefresh: () => void) {
-  if (state instanceof SelectIndexSuccessfulState && !state.index.includes('home')) {
+function bodyFor(state: HomeState, onRefresh: () => void) {
+  if (state instanceof SelectIndexSuccessfulState && !isHomeLink(state.index)) {
     return (
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
         <WebViewPage route={state.route} bottomPadding={100} />

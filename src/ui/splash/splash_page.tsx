@@ -59,7 +59,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   const packageInfo = useRef<PackageInfo | null>(null);
   const [versionText, setVersionText] = useState('');
 
-  const checkStorageManager = useCallback(async () => {
+  const _checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
     const { accessToken, refreshToken } = await readStoredTokens();
     const authenticationBloc = registry.get(AuthenticationBloc);
@@ -72,10 +72,10 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   }, [registry]);
 
   const goOn = useCallback(() => {
-    checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
-  }, [checkStorageManager]);
+    _checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
+  }, [_checkStorageManager]);
 
-  const handleSuccessfulUpdate = (model: AppUpdateModel) => {
+  const _handleSuccessfulUpdate = (model: AppUpdateModel) => {
     // Build numbers are compared as integers; the version name plays no part.
     const installed = parseBuildNumber(packageInfo.current?.buildNumber);
     if (installed < model.lastVersion) showUpdateDialog(model, goOn);
@@ -84,7 +84,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   // Subscribed before the first request goes out (effects run in order).
   useBlocListener(appUpdateBloc, (state: AppUpdateState) => {
-    if (state instanceof AppUpdateSuccessfulState) handleSuccessfulUpdate(state.model);
+    if (state instanceof AppUpdateSuccessfulState) _handleSuccessfulUpdate(state.model);
     else if (state instanceof AppUpdateErrorState) goOn();
   });
 

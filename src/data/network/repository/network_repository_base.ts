@@ -137,7 +137,7 @@ export class NetworkRepositoryBase {
     return getErrorMessage(data, defaultText);
   }
 
-  private async getDefaultHeaders(): Promise<Record<string, string>> {
+  private async _getDefaultHeaders(): Promise<Record<string, string>> {
     return {
       'Content-Type': 'application/json; charset=UTF-8',
       'App-Version': (await this.getPackageInfo()).buildNumber,
@@ -145,15 +145,15 @@ export class NetworkRepositoryBase {
     };
   }
 
-  async getHeaders({ includeToken = true }: { includeToken?: boolean } = {}): Promise<Record<string, string>> {
+  async _getHeaders({ includeToken = true }: { includeToken?: boolean } = {}): Promise<Record<string, string>> {
     const language = await this.getLocale();
-    const headers = { ...(await this.getDefaultHeaders()), Language: language.toUpperCase() };
+    const headers = { ...(await this._getDefaultHeaders()), Language: language.toUpperCase() };
     if (!includeToken) return headers;
     return { ...headers, Authorization: `Bearer ${await this.getAccessToken()}` };
   }
 
   private async send(method: 'GET' | 'POST', path: string, includeToken: boolean, body?: Record<string, unknown>) {
-    const headers = await this.getHeaders({ includeToken });
+    const headers = await this._getHeaders({ includeToken });
     const url = new URL(this.baseUrl() + path).toString();
     const controller = new AbortController();
     let timedOut = false;
@@ -169,7 +169,7 @@ export class NetworkRepositoryBase {
         signal: controller.signal,
       });
       const bytes = await readAnswer(response, path);
-      return new BaseResponse(response.status, getData(bytes));
+      return new BaseResponse(response.status, _getData(bytes));
     } catch (error) {
       if (timedOut) throw new RequestTimeoutError(path);
       throw error;
@@ -180,7 +180,7 @@ export class NetworkRepositoryBase {
 }
 
 /** No bytes: the empty text. Otherwise strict UTF-8, then JSON; either failing fails the request. */
-export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
+export function _getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
   if (bytes.byteLength === 0) return '';
   const text = decodeUtf8Strict(bytes);
   return parseJson(text);

@@ -72,7 +72,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
   }
 
   /** Only ever reached after a passed fingerprint check. */
-  async function sendWalletPassword(): Promise<void> {
+  async function _sendWalletPassword(): Promise<void> {
     // Read at reply time: the page may have navigated anywhere while the prompt was open.
     if (!(await pageIsOnFrontEnd())) return;
     const origin = parseWebOrigin(webBaseUrl());
@@ -120,7 +120,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
         return;
       }
       if (!(await fingerprint.authenticate())) return;
-      await sendWalletPassword();
+      await _sendWalletPassword();
     },
 
     saveWalletPassword(password) {
