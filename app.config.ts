@@ -3,7 +3,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 // Build settings are read here, from the build's environment, and land in the bundle as `extra`.
 // The running app never reads the environment itself.
 const DEV_ORIGIN = 'http://127.0.0.1:8710';
-// A test build may name its servers by the page it is served from (src/flavors/build_settings.ts
+// A test build may name its servers by the page it is served from (src/platform/build_settings/index.ts
 // resolves these at run time), so that one build serves the browser tests on any port. A release
 // must name its servers: the page's own address is whatever a copy of the app was loaded from.
 const SAME_ORIGIN = 'same-origin';

@@ -1,6 +1,6 @@
 import { act, screen , render } from '@testing-library/react-native';
 import React from 'react';
-import { App, handleDeepLink } from './app';
+import { App, _handleDeepLink } from './app';
 import { BlocRegistry } from './blocs/core/bloc_registry';
 import { BlocRegistryProvider } from './blocs/core/bloc_widgets';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
@@ -100,6 +100,6 @@ describe('App shell', () => {
     ['https://example.test', null],
     ['not a url', null],
   ])('recognises %p as %p', (uri, expected) => {
-    expect(handleDeepLink(uri)).toBe(expected);
+    expect(_handleDeepLink(uri)).toBe(expected);
   });
 });

@@ -6,7 +6,7 @@ import { initialWindowMetrics, SafeAreaProvider, useSafeAreaInsets } from 'react
 import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { FlavorConfig } from './flavors/flavor_config';
-import { argb } from './helpers/colors';
+import { argb, RoleColors } from './helpers/colors';
 import { InternetConnectivityService } from './helpers/internet_connectivity_service';
 import { LocaleCubit } from './helpers/locale_provider';
 import { localizationFor, LocalizationProvider, useRequestedLocale } from './helpers/localization_context';
@@ -24,7 +24,7 @@ import { SnackbarHost } from './ui/widgets/feedback/snackbar';
 import { SheetRoot } from './ui/widgets/sheet/sheet_root';
 import { ToastHost } from './ui/widgets/toast/toast_widget';
 
-export const SHELL_BAR_COLOR = 0xff111827;
+export const SHELL_BAR_COLOR = RoleColors.shell;
 
 export interface AppServices {
   connectivity: Connectivity;
@@ -50,7 +50,7 @@ const ShellContext = createContext<ShellValue | null>(null);
  * `qvm` links are recognised and deliberately do nothing yet: no page is tied to them. Parsed by
  * hand, since the phone's URL class gives no host for schemes other than http and https.
  */
-export function handleDeepLink(uri: string): 'index' | 'other' | null {
+export function _handleDeepLink(uri: string): 'index' | 'other' | null {
   const match = /^([a-z][a-z0-9+.-]*):\/\/([^/?#]*)/i.exec(uri);
   if (match === null || match[1]?.toLowerCase() !== 'qvm') return null;
   return match[2]?.toLowerCase() === 'index' ? 'index' : 'other';
@@ -68,7 +68,7 @@ export function App({ services }: { services: AppServices }) {
 
   useEffect(() => {
     connectivityService.checkInternet().catch(() => undefined);
-    const unsubscribe = setupDeepLinks(services.deepLinks);
+    const unsubscribe = _setupDeepLinks(services.deepLinks);
     return () => {
       connectivityService.dispose();
       unsubscribe();
@@ -113,12 +113,12 @@ export function App({ services }: { services: AppServices }) {
   );
 }
 
-function setupDeepLinks(deepLinks: DeepLinks): () => void {
+function _setupDeepLinks(deepLinks: DeepLinks): () => void {
   let unsubscribe: () => void = () => undefined;
   void (async () => {
-    unsubscribe = deepLinks.onLink((url) => handleDeepLink(url));
+    unsubscribe = deepLinks.onLink((url) => _handleDeepLink(url));
     const initial = await deepLinks.getInitialLink();
-    if (initial !== null) handleDeepLink(initial);
+    if (initial !== null) _handleDeepLink(initial);
   })().catch(() => undefined);
   return () => unsubscribe();
 }

@@ -2,7 +2,7 @@ import React from 'react';
 import { App } from './app';
 import { BlocRegistryProvider } from './blocs/core/bloc_widgets';
 import type { StartupPlatform } from './common_main';
-import { buildSettings } from './flavors/build_settings';
+import { buildSettings } from './platform/build_settings';
 import { connectivity } from './platform/connectivity';
 import { crashReporting } from './platform/crash_reporting';
 import { deepLinks } from './platform/deep_links';

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import type { FaultKind, FaultRequest } from '../../sandbox/src/faults.ts';
 import type { InboxEntry } from '../../sandbox/src/codes.ts';
 import type { UpdateMode } from '../../sandbox/src/app_version.ts';
-import type { CrashReport } from '../../sandbox/src/routes/crash_reports.ts';
+import type { CrashReport } from '../../sandbox/src/crash_reports.ts';
 import { ORIGIN } from './env.ts';
 
 export type { FaultKind };

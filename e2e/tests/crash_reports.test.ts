@@ -4,7 +4,7 @@ import { App } from '../support/app.ts';
 import { signIn } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
-import type { CrashReport } from '../../sandbox/src/routes/crash_reports.ts';
+import type { CrashReport } from '../../sandbox/src/crash_reports.ts';
 
 async function reportsMentioning(text: string): Promise<CrashReport[]> {
   return (await sandbox.crashReports()).filter((report) => report.body.includes(text));

@@ -1,7 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AppVersionSetting } from './app_version.ts';
 import type { CodeBook } from './codes.ts';
-import type { CrashReports } from './routes/crash_reports.ts';
+import type { CrashReports } from './crash_reports.ts';
 import type { Faults } from './faults.ts';
 import type { HomeFixtures } from './fixtures.ts';
 import type { Guards } from './guards.ts';

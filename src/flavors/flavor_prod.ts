@@ -1,6 +1,6 @@
 import { mainCommon } from '../common_main';
 import { startupPlatform } from '../startup_platform';
-import { buildSettings } from './build_settings';
+import { buildSettings } from '../platform/build_settings';
 import { Flavor, FlavorConfig } from './flavor_config';
 
 export function main(): Promise<void> {

@@ -1,4 +1,4 @@
-import { contrastRatio } from './colors';
+import { contrastRatio, RoleColors } from './colors';
 
 describe('contrastRatio', () => {
   it.each([
@@ -13,5 +13,16 @@ describe('contrastRatio', () => {
     { what: 'fully transparent text', text: 0x00000000, ground: 0xffffffff, ratio: 1 },
   ])('$what: $ratio', ({ text, ground, ratio }) => {
     expect(contrastRatio(text, ground)).toBeCloseTo(ratio, 1);
+  });
+});
+
+describe('RoleColors', () => {
+  // The values as drawn before the roles had names: a role pointed at another palette colour fails here.
+  it.each([
+    { role: 'progress', value: 0xff0033db },
+    { role: 'accent', value: 0xff0033db },
+    { role: 'shell', value: 0xff111827 },
+  ] as const)('$role keeps its colour', ({ role, value }) => {
+    expect(RoleColors[role]).toBe(value);
   });
 });

@@ -23,19 +23,55 @@ export function lerpColor(a: number, b: number, t: number): number {
   return ((channel(24) << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
 }
 
+/** The palette: every colour the screens draw with, by name (the 100 to 900 ones are Material's shades). */
 export const Colors = {
   white: 0xffffffff,
+  /** White at 9 %: the fields and option boxes on the dark sign-in pages. */
+  whiteVeil: 0x17ffffff,
   black: 0xff000000,
   black87: 0xdd000000,
   transparent: 0x00000000,
   red: 0xfff44336,
   green: 0xff4caf50,
   grey: 0xff9e9e9e,
+  grey100: 0xfff5f5f5,
+  grey200: 0xffeeeeee,
+  grey300: 0xffe0e0e0,
   grey600: 0xff757575,
+  grey800: 0xff424242,
+  silver: 0xffbcbcbc,
+  ashGrey: 0xff959595,
+  stoneGrey: 0xff747474,
+  charcoal: 0xff2c2c2c,
+  jet: 0xff1a1a1a,
+  onyx: 0xff171717,
+  blue: 0xff2196f3,
+  blue50: 0xffe3f2fd,
+  blue900: 0xff0d47a1,
+  paleBlue: 0xffe2ecf6,
+  orange: 0xffff9800,
+  orange50: 0xfffff3e0,
+  amber: 0xffffc107,
   vibrantBlue: 0xff0033db,
   ceruleanBlue: 0xff5a81dd,
   deepNavy: 0xff111827,
+  midnightBlue: 0xff00196b,
+  inkBlue: 0xff000619,
   indigo: 0xff1412a6,
+} as const;
+
+/**
+ * Colours that keep one purpose in both themes, by that purpose. What changes with the theme is a
+ * role of the theme instead (`AppThemeData`, and `CustomTheme` for the app's own roles such as
+ * `accentColor`, which is the brand's blue only in the light theme).
+ */
+export const RoleColors = {
+  /** Spinners, the pull-to-refresh indicator and the slider's dots. */
+  progress: Colors.vibrantBlue,
+  /** The brand's buttons: the confirm button, the crash page's button. */
+  accent: Colors.vibrantBlue,
+  /** The dark frame around the app: the bands behind the system bars, the offline and crash pages. */
+  shell: Colors.deepNavy,
 } as const;
 
 function relativeLuminance(value: number): number {

@@ -1,4 +1,4 @@
-import { lerpColor } from './colors';
+import { Colors, lerpColor } from './colors';
 
 export interface CustomThemeColors {
   accentColor: number;
@@ -64,7 +64,7 @@ export class CustomTheme implements CustomThemeColors {
   }
 
   static readonly light = new CustomTheme({
-    accentColor: 0xff0033db,
+    accentColor: Colors.vibrantBlue,
     surfaceColor: 0xffffffff,
     spotlightTitleColor: 0xffffffff,
     textColor: 0xdd000000,

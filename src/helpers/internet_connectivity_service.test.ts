@@ -15,7 +15,7 @@ describe('InternetConnectivityService', () => {
   ])('%s', (_name, types, before, after) => {
     const service = new InternetConnectivityService(new FakeConnectivity(null));
     service.isConnected = before;
-    service.checkConnectionType(types);
+    service._checkConnectionType(types);
     expect(service.isConnected).toBe(after);
   });
 

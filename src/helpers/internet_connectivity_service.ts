@@ -11,12 +11,12 @@ export class InternetConnectivityService {
   constructor(private readonly connectivity: Connectivity) {}
 
   async checkInternet(): Promise<void> {
-    this.checkConnectionType(await this.connectivity.checkConnectivity());
+    this._checkConnectionType(await this.connectivity.checkConnectivity());
     this.unsubscribe?.();
-    this.unsubscribe = this.connectivity.onConnectivityChanged((types) => this.checkConnectionType(types));
+    this.unsubscribe = this.connectivity.onConnectivityChanged((types) => this._checkConnectionType(types));
   }
 
-  checkConnectionType(types: readonly ConnectionType[] | null | undefined): void {
+  _checkConnectionType(types: readonly ConnectionType[] | null | undefined): void {
     if (types === null || types === undefined) return;
     if (types.length === 0) this.isConnected = false;
     // The last decisive entry wins; ethernet, VPN and the rest leave the flag as it was.

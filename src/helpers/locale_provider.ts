@@ -11,10 +11,10 @@ export class LocaleCubit extends Cubit<Locale> {
     // Opening the store here is what lets every later read and write reach it.
     await StorageManager.getInstance();
     const code = await StorageManager.getLocale();
-    this.emit(LocaleCubit.getLocaleFromCode(code));
+    this.emit(LocaleCubit._getLocaleFromCode(code));
   }
 
-  static getLocaleFromCode(code: string | null | undefined): Locale {
+  static _getLocaleFromCode(code: string | null | undefined): Locale {
     switch (code) {
       case 'ro':
         return new Locale('ro', 'RO');

@@ -37,7 +37,7 @@ describe('countries and languages', () => {
   it('offers exactly the languages that have texts, and each one is restored as itself', () => {
     const enabled = languages.filter((language) => language.enable).map((language) => language.code);
     expect([...enabled].sort()).toEqual([...supportedLanguageCodes].sort());
-    for (const code of enabled) expect(LocaleCubit.getLocaleFromCode(code).languageCode).toBe(code);
+    for (const code of enabled) expect(LocaleCubit._getLocaleFromCode(code).languageCode).toBe(code);
   });
 
   it.each([...countries, ...languages].map((entry) => [entry.name, entry.flag] as const))('ships the flag of %s (%s)', (_name, flag) => {

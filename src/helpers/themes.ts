@@ -22,7 +22,7 @@ let vibrant: Swatch | null = null;
 let cerulean: Swatch | null = null;
 
 export function vibrantBlueSwatch(): Swatch {
-  vibrant ??= opacitySwatch(0xff0033db);
+  vibrant ??= opacitySwatch(Colors.vibrantBlue);
   return vibrant;
 }
 
@@ -221,9 +221,9 @@ export function getTheme(): AppThemeData {
       floatingLabelSize: 14,
       cursorColor: 0xff2c83ed,
     },
-    iconColor: 0xff0033db,
-    iconOnPrimaryColor: 0xff0033db,
-    bottomNavigation: { elevation: 15, selectedItem: 0xff5a81dd, selectedIcon: 0xff0033db, unselected: 0xff171717 },
+    iconColor: Colors.vibrantBlue,
+    iconOnPrimaryColor: Colors.vibrantBlue,
+    bottomNavigation: { elevation: 15, selectedItem: 0xff5a81dd, selectedIcon: Colors.vibrantBlue, unselected: 0xff171717 },
     bottomSheetBackground: 0x00000000,
     snackbar: { actionTextColor: 0xffffffff, fontFamily: FONT_FAMILY, ...SNACKBAR_FILLS },
     readable: readableText.light,
@@ -258,12 +258,12 @@ export function getDarkTheme(): AppThemeData {
       floatingLabelSize: 14,
       cursorColor: 0xff5e9ef3,
     },
-    iconColor: withOpacity(0xff0033db, 0.4),
-    iconOnPrimaryColor: withOpacity(0xff0033db, 0.7),
+    iconColor: withOpacity(Colors.vibrantBlue, 0.4),
+    iconOnPrimaryColor: withOpacity(Colors.vibrantBlue, 0.7),
     bottomNavigation: {
       elevation: 15,
       selectedItem: withOpacity(0xff5a81dd, 0.4),
-      selectedIcon: withOpacity(0xff0033db, 0.7),
+      selectedIcon: withOpacity(Colors.vibrantBlue, 0.7),
       unselected: 0xffd3d3d3,
     },
     bottomSheetBackground: 0x00000000,

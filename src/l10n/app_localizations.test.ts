@@ -10,8 +10,10 @@ import { AppLocalizationsSr } from "./app_localizations_sr";
 import { AppLocalizationsTr } from "./app_localizations_tr";
 import {
   lookupAppLocalizations,
+  lookupLocalizedTexts,
   resolveLanguageCode,
   supportedLanguageCodes,
+  type LocalizedTexts,
   type SupportedLanguageCode,
 } from "./app_localizations_lookup";
 
@@ -24,6 +26,24 @@ const otherThanPersian = supportedLanguageCodes.filter((code) => code !== "fa");
 
 function entries(table: AppLocalizations): [Key, string][] {
   return Object.entries(table) as [Key, string][];
+}
+
+// The tables beside the screens' one: names for screen readers, the crash texts, the bridge's.
+const sideTables = ["accessibility", "homeAccessibility", "crash", "bridge"] as const;
+type SideTable = (typeof sideTables)[number];
+
+function sideEntries(code: SupportedLanguageCode, table: SideTable): [string, string][] {
+  return Object.entries(lookupLocalizedTexts(code)[table]) as [string, string][];
+}
+
+/** Every text of a language, each under "table.key". */
+function allEntries(code: SupportedLanguageCode): [string, string][] {
+  const screens = entries(lookupAppLocalizations(code)).map(([key, text]): [string, string] => [`app.${key}`, text]);
+  return [...screens, ...sideTables.flatMap((table) => sideEntries(code, table).map(([key, text]): [string, string] => [`${table}.${key}`, text]))];
+}
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\w+\}/g)].map(([found]) => found).sort();
 }
 
 function lineBreaks(text: string): number {
@@ -63,6 +83,35 @@ describe("every table", () => {
   });
 });
 
+describe("every table beside the screens' texts", () => {
+  const cases = sideTables.flatMap((table) => supportedLanguageCodes.map((code): [SideTable, SupportedLanguageCode] => [table, code]));
+  const english = (table: SideTable) => Object.fromEntries(sideEntries("en", table));
+
+  it.each(cases)("%s: %s has exactly the keys of the English table", (table, code) => {
+    expect(sideEntries(code, table).map(([key]) => key).sort()).toEqual(Object.keys(english(table)).sort());
+  });
+
+  it.each(cases)("%s: %s has no empty or blank text", (table, code) => {
+    const blank = sideEntries(code, table)
+      .filter(([, text]) => typeof text !== "string" || text.trim() === "")
+      .map(([key]) => key);
+    expect(blank).toEqual([]);
+  });
+
+  it.each(cases)("%s: %s keeps the placeholders of the English text", (table, code) => {
+    const changed = sideEntries(code, table)
+      .filter(([key, text]) => placeholders(text).join() !== placeholders(english(table)[key] ?? "").join())
+      .map(([key]) => key);
+    expect(changed).toEqual([]);
+  });
+
+  it.each(supportedLanguageCodes)("%s: one lookup gives the screens' table and the others of the same language", (code) => {
+    const texts: LocalizedTexts = lookupLocalizedTexts(code);
+    expect(texts.app).toBe(lookupAppLocalizations(code));
+    expect(lookupLocalizedTexts(`${code}-XX`)).toBe(texts);
+  });
+});
+
 describe("texts copied as given", () => {
   it.each<[SupportedLanguageCode, Key, string]>([
     ["en", "buy_discount_apps", "Purchase with discount from partner stores and apps"],
@@ -98,7 +147,7 @@ describe("texts copied as given", () => {
 });
 
 describe("Persian spelling", () => {
-  const persianTexts = entries(fa);
+  const persianTexts = allEntries("fa");
 
   // Each pattern is a spot where the non-joiner belongs but a plain join slipped in.
   it.each<[string, RegExp]>([

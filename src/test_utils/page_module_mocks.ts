@@ -21,5 +21,5 @@ export function snackbarModule(): object {
 
 /** The bottom sheet replaced by its plain fake. */
 export function bottomSheetModule(): object {
-  return require('../ui/widgets/sheet/fake_app_bottom_sheet');
+  return require('./fake_app_bottom_sheet');
 }

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
-import { argb } from '../helpers/colors';
+import { argb, RoleColors } from '../helpers/colors';
 import type { InternetConnectivityService } from '../helpers/internet_connectivity_service';
 import { useLoc } from '../helpers/localization_context';
 import { useAppTheme } from '../helpers/theme_context';
@@ -64,7 +64,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   message: { textAlign: 'center', marginVertical: 16, lineHeight: 22 },
   button: {
-    backgroundColor: argb(0xff111827),
+    backgroundColor: argb(RoleColors.shell),
     borderRadius: 24,
     minWidth: 120,
     minHeight: 44,

@@ -14,7 +14,7 @@ import { fakeAppInfo, fakeHttp, type Reply } from '../test_utils/fake_http';
 import { FakeSecureStore } from '../test_utils/fake_secure_store';
 import { FakeWebView } from '../test_utils/fake_web_view';
 import { renderWithApp } from '../test_utils/render_with_app';
-import { FakeHomeRepository, menuItem } from './home/home_test_support';
+import { FakeHomeRepository, menuItem } from '../test_utils/home_test_support';
 import { Navigation } from './navigation/navigation';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { WebViewPage } from './web_view_page';

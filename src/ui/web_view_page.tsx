@@ -6,13 +6,13 @@ import { useBloc, useRegistry } from '../blocs/core/bloc_widgets';
 import { HomeBloc, SelectIndexEvent } from '../blocs/home_bloc/home_bloc';
 import { ThemeBloc, type ThemeMode } from '../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../data/local/storage_manager';
-import { argb } from '../helpers/colors';
+import { argb, RoleColors } from '../helpers/colors';
 import { Urls } from '../helpers/constants';
 import { originOf } from '../core/origin';
 import { expiresSoon } from '../core/token_expiry';
 import { useLatest } from '../core/use_latest';
-import { useLanguageCode, useTextDirection } from '../helpers/localization_context';
 import { LocaleCubit } from '../helpers/locale_provider';
+import { useAccessibilityTexts, useLanguageCode, useTextDirection } from '../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../helpers/theme_context';
 import { backPress } from '../platform/back_press';
 import { AppWebView } from '../platform/web_view';
@@ -20,13 +20,11 @@ import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../p
 import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
 import { Navigation } from './navigation/navigation';
 import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
-import { useAccessibilityTexts } from './widgets/accessibility_texts';
 import type { JavaScriptHandlers } from './widgets/javaScriptHandlers/java_script_handlers';
 import { registerWebViewBridge, type WebViewBridgeDeps } from './widgets/javaScriptHandlers/web_view_bridge';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { useScreenFocused } from './widgets/use_screen_focused';
 
-const PROGRESS_COLOR = 0xff0033db;
 
 export interface WebViewPageProps {
   /** The front-end route to open; it travels inside the hand-over record, never as an address. */
@@ -133,7 +131,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
 
   // The browser's back button walks the frame's own history first; back on the landing page
   // leaves the screen, as the app's own back does.
-  const _afterSystemBack = useCallback(async () => {
+  const afterSystemBack = useCallback(async () => {
     const address = await controllerRef.current?.getUrl().catch(() => null);
     if (address != null && address.includes(Urls.LANDING_URL)) _getBackFromWebView();
   }, [_getBackFromWebView]);
@@ -151,14 +149,14 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
             onLoadStop={() => void _handleLoadStop()}
             onLoadError={_handleReceivedError}
             onHttpError={_handleReceivedHttpError}
-            onWentBack={() => void _afterSystemBack()}
+            onWentBack={() => void afterSystemBack()}
             testID="web-view"
           />
         </View>
       </View>
       {loading ? (
         <View style={[StyleSheet.absoluteFill, styles.cover, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-loading">
-          <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={texts.loading} testID="web-view-progress" />
+          <ActivityIndicator size="large" color={argb(RoleColors.progress)} accessibilityLabel={texts.loading} testID="web-view-progress" />
         </View>
       ) : null}
       <Pressable

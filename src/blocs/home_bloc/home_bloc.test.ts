@@ -14,6 +14,7 @@ import {
   GetIndexEvent,
   GetIndexSuccessfulState,
   HomeBloc,
+  isHomeLink,
   ResetHomeStateEvent,
   SelectIndexEvent,
   SelectIndexSuccessfulState,
@@ -77,6 +78,21 @@ describe('HomeNetworkRepository', () => {
     await bloc.repository.getMenu();
     expect(requests.map((r) => r.url)).toEqual(['https://api.test/api/main-page?version=1', 'https://api.test/api/main-page/menu?version=1']);
     expect(requests.map((r) => r.headers.Authorization)).toEqual([`Bearer ${TOKEN}`, `Bearer ${TOKEN}`]);
+  });
+});
+
+describe('isHomeLink', () => {
+  it.each([
+    ['/home', true],
+    ['/app/home', true],
+    ['/homepage', true],
+    ['home', true],
+    ['/Home', false],
+    ['/HOME', false],
+    ['/wallet', false],
+    ['', false],
+  ])('%j: %s', (link, home) => {
+    expect(isHomeLink(link)).toBe(home);
   });
 });
 

@@ -29,8 +29,17 @@ export class HttpException extends Error {
 
 const UNAUTHORIZED = 401;
 
-/** The menu entry whose link means "home". */
+/** The selection at start: the usual home entry's link. Which entries are home is `isHomeLink`. */
 export const HOME_LINK = '/home';
+
+/**
+ * Whether a menu entry's link leads to the home content rather than a web page: it contains
+ * "home" anywhere, in that case ("/home", "/app/home"). One rule for the entry the bottom menu
+ * records as `homeIndex` and for the body the home page shows.
+ */
+export function isHomeLink(link: string): boolean {
+  return link.includes('home');
+}
 
 function bySortOrder(a: { sortOrder: number }, b: { sortOrder: number }): number {
   return a.sortOrder - b.sortOrder;
@@ -51,7 +60,7 @@ function debugLog(prefix: string, value: () => string): void {
 export class HomeBloc extends Bloc<HomeEvent, HomeState> {
   /** The link of the selected bottom-menu entry. */
   selectedIndex = HOME_LINK;
-  /** The entry whose link contains "home"; the bottom menu records it while it builds. */
+  /** The entry whose link `isHomeLink`; the bottom menu records it while it builds. */
   homeIndex: MenuItemModel | undefined;
   private sections: WidgetBaseModel[] = [];
 

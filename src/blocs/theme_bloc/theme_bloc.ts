@@ -7,10 +7,10 @@ export { ThemeMode };
 export class ThemeBloc extends Cubit<ThemeMode> {
   constructor() {
     super(ThemeMode.dark);
-    void this.loadTheme();
+    void this._loadTheme();
   }
 
-  private async loadTheme(): Promise<void> {
+  private async _loadTheme(): Promise<void> {
     let index: number | null;
     try {
       index = await StorageManager.getTheme();

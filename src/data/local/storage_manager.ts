@@ -106,20 +106,20 @@ export class StorageManager {
   }
 
   static async getWalletPassword(): Promise<string | null> {
-    return StorageManager.decodePassword(await StorageManager.read(KEY_WALLET_PASSWORD));
+    return StorageManager._decodePassword(await StorageManager.read(KEY_WALLET_PASSWORD));
   }
 
   static saveWallerPassword(password?: string | null): Promise<void> {
     if (password === undefined || password === null) return StorageManager.remove(KEY_WALLET_PASSWORD);
-    return StorageManager.write(KEY_WALLET_PASSWORD, StorageManager.encodePassword(password));
+    return StorageManager.write(KEY_WALLET_PASSWORD, StorageManager._encodePassword(password));
   }
 
-  static encodePassword(password: string): string {
+  static _encodePassword(password: string): string {
     return Base64.fromUint8Array(encodeUtf8(password));
   }
 
   /** Fails with the decoding error on text that is not Base64 or bytes that are not UTF-8. */
-  static decodePassword(stored: string | null): string | null {
+  static _decodePassword(stored: string | null): string | null {
     if (stored === null) return null;
     if (!BASE64.test(stored)) throw new SyntaxError('The stored wallet password is not valid Base64');
     return decodeUtf8Strict(Base64.toUint8Array(stored));

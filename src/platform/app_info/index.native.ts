@@ -1,5 +1,5 @@
 import * as Application from 'expo-application';
-import { buildSettings } from '../../flavors/build_settings';
+import { buildSettings } from '../build_settings';
 import type { AppInfo } from './types';
 
 export const appInfo: AppInfo = {

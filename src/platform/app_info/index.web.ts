@@ -1,4 +1,4 @@
-import { buildSettings } from '../../flavors/build_settings';
+import { buildSettings } from '../build_settings';
 import type { AppInfo } from './types';
 
 // A browser has no installed package: the version and build number are build settings.

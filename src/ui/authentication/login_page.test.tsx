@@ -8,7 +8,7 @@ import { FakeSecureStore } from '../../test_utils/fake_secure_store';
 import { Navigation } from '../navigation/navigation';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { LoginPage } from './login_page';
-import { FakeAuthenticationRepository, heldAnswer, isMarkedInvalid, renderSignInPage, reply, settle } from './sign_in_test_support';
+import { FakeAuthenticationRepository, heldAnswer, isMarkedInvalid, renderSignInPage, reply, settle } from '../../test_utils/sign_in_test_support';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());
 jest.mock('../widgets/feedback/snackbar', () => jest.requireActual('../../test_utils/page_module_mocks').snackbarModule());

@@ -8,7 +8,7 @@ import {
   LoginRedirectToOtpState,
   LoginSuccessfulState,
 } from '../../blocs/authentication_bloc/authentication_bloc';
-import { argb } from '../../helpers/colors';
+import { argb, Colors } from '../../helpers/colors';
 import { DEFAULT_COUNTRY_CODE } from '../../helpers/countries';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
@@ -29,8 +29,8 @@ import { SignInPageFrame, signInStyles, useSignInTextColors } from './sign_in_pa
 import { useSignInStates } from './use_sign_in_states';
 import { useScreenCaptureProtection } from '../../platform/screen_capture';
 
-const DIVIDER_GREY = 0xffeeeeee;
-const OPTION_BACKGROUND = 0x17ffffff;
+const DIVIDER_GREY = Colors.grey200;
+const OPTION_BACKGROUND = Colors.whiteVeil;
 
 /** Sign-in with mobile number and password; the root of every sign-in flow. */
 export function LoginPage() {

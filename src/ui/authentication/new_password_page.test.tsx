@@ -3,7 +3,7 @@ import { NewPasswordEvent } from '../../blocs/authentication_bloc/authentication
 import { Navigation } from '../navigation/navigation';
 import { showErrorSnackBar, showSuccessSnackBar } from '../widgets/feedback/snackbar';
 import { NewPasswordPage } from './new_password_page';
-import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from './sign_in_test_support';
+import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from '../../test_utils/sign_in_test_support';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());
 jest.mock('../widgets/feedback/snackbar', () => jest.requireActual('../../test_utils/page_module_mocks').snackbarModule());

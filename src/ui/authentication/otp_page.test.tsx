@@ -4,7 +4,7 @@ import type { Flow } from '../navigation/routes';
 import { Navigation } from '../navigation/navigation';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { OtpPage } from './otp_page';
-import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from './sign_in_test_support';
+import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from '../../test_utils/sign_in_test_support';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());
 jest.mock('../widgets/feedback/snackbar', () => jest.requireActual('../../test_utils/page_module_mocks').snackbarModule());

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react-native';
 import { LoginPage } from './login_page';
 import { NewPasswordPage } from './new_password_page';
 import { OtpPage } from './otp_page';
-import { renderSignInPage } from './sign_in_test_support';
+import { renderSignInPage } from '../../test_utils/sign_in_test_support';
 import { SignupPage } from './signup_page';
 import { VerifyPage } from './verify_page';
 

@@ -2,7 +2,7 @@ import { usePreventScreenCapture } from 'expo-screen-capture';
 import { LoginPage } from './login_page';
 import { NewPasswordPage } from './new_password_page';
 import { OtpPage } from './otp_page';
-import { renderSignInPage } from './sign_in_test_support';
+import { renderSignInPage } from '../../test_utils/sign_in_test_support';
 import { VerifyPage } from './verify_page';
 
 jest.mock('expo-screen-capture', () => ({ usePreventScreenCapture: jest.fn() }));

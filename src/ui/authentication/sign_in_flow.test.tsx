@@ -9,14 +9,14 @@ import { AppNavigator } from '../navigation/app_navigator';
 import { Navigation, navigationRef } from '../navigation/navigation';
 import type { Flow } from '../navigation/routes';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
-import { FakeAuthenticationRepository, reply, settle } from './sign_in_test_support';
+import { FakeAuthenticationRepository, reply, settle } from '../../test_utils/sign_in_test_support';
 
 jest.mock('../widgets/feedback/snackbar', () => ({
   ...jest.requireActual('../widgets/feedback/snackbar'),
   showErrorSnackBar: jest.fn(),
   showSuccessSnackBar: jest.fn(),
 }));
-jest.mock('../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../widgets/sheet/fake_app_bottom_sheet'));
+jest.mock('../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../test_utils/fake_app_bottom_sheet'));
 // The pages outside the sign-in flows only need to be there as routes.
 jest.mock('../home/home_page', () => ({ HomePage: () => null }));
 jest.mock('../web_view_page', () => ({ WebViewPage: () => null }));

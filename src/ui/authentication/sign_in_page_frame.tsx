@@ -7,8 +7,8 @@ import { useAppTheme, useCustomTheme, useIsLightMode } from '../../helpers/theme
 import { keyboardInsets } from '../../platform/keyboard';
 import { useTextRoom } from '../widgets/text_room';
 
-export const GRADIENT_TOP = 0xff00196b;
-export const GRADIENT_BOTTOM = 0xff000619;
+export const GRADIENT_TOP = Colors.midnightBlue;
+export const GRADIENT_BOTTOM = Colors.inkBlue;
 
 /** The sign-in pages' ground: the theme's background, covered in the dark theme by a night-blue gradient. */
 export function SignInBackground({ children, testID }: { children: ReactNode; testID?: string }) {

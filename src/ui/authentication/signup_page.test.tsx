@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { RegisterEvent } from '../../blocs/authentication_bloc/authentication_bloc';
 import { Navigation } from '../navigation/navigation';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
-import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from './sign_in_test_support';
+import { FakeAuthenticationRepository, isMarkedInvalid, renderSignInPage, reply, settle } from '../../test_utils/sign_in_test_support';
 import { SignupPage } from './signup_page';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());

@@ -3,7 +3,7 @@ import { LoginEvent, OTPEvent } from '../../blocs/authentication_bloc/authentica
 import type { Flow } from '../navigation/routes';
 import { Navigation } from '../navigation/navigation';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
-import { FakeAuthenticationRepository, renderSignInPage, reply, settle, type SignInRenderOptions } from './sign_in_test_support';
+import { FakeAuthenticationRepository, renderSignInPage, reply, settle, type SignInRenderOptions } from '../../test_utils/sign_in_test_support';
 import { shownMobileNumber, VerifyPage } from './verify_page';
 
 jest.mock('../navigation/navigation', () => jest.requireActual('../../test_utils/page_module_mocks').navigationModule());

@@ -2,7 +2,7 @@ import React, { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useBloc } from '../../blocs/core/bloc_widgets';
 import { ThemeBloc } from '../../blocs/theme_bloc/theme_bloc';
-import { argb } from '../../helpers/colors';
+import { argb, RoleColors } from '../../helpers/colors';
 import { withPersianNumbers } from '../../helpers/extensions';
 import { useLanguageCode, useLoc } from '../../helpers/localization_context';
 import { useCustomTheme } from '../../helpers/theme_context';
@@ -61,7 +61,7 @@ function FailingElement(): null {
 const styles = StyleSheet.create({
   content: { padding: 16, gap: 6 },
   row: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
-  button: { backgroundColor: argb(0xff0033db), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  button: { backgroundColor: argb(RoleColors.accent), borderRadius: 8, paddingHorizontal: 12, paddingVertical: 8 },
   buttonText: { color: '#ffffff' },
   key: { fontWeight: '700' },
 });

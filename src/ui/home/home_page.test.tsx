@@ -14,7 +14,7 @@ import { renderWithApp } from '../../test_utils/render_with_app';
 import { Navigation } from '../navigation/navigation';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { HomePage } from './home_page';
-import { answer, entry, FakeHomeRepository, held, menuItem, section, type HomeReply } from './home_test_support';
+import { answer, entry, FakeHomeRepository, held, menuItem, section, type HomeReply } from '../../test_utils/home_test_support';
 
 jest.mock('../navigation/navigation', () => ({
   Navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn(), canPop: jest.fn() },

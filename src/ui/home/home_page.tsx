@@ -14,16 +14,16 @@ import {
   GetAllLayoutsEvent,
   GetIndexEvent,
   HomeBloc,
+  isHomeLink,
   SelectIndexEvent,
-  SelectIndexLoadingState,
   SelectIndexSuccessfulState,
   UnauthorizedHomeState,
   type HomeState,
 } from '../../blocs/home_bloc/home_bloc';
 import { expiresSoon } from '../../core/token_expiry';
 import { useLatest } from '../../core/use_latest';
-import { argb, Colors } from '../../helpers/colors';
-import { useLoc } from '../../helpers/localization_context';
+import { argb, Colors, RoleColors } from '../../helpers/colors';
+import { useHomeAccessibilityTexts, useLoc } from '../../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
 import { AppRefreshControl } from '../../platform/refresh_control';
@@ -32,8 +32,8 @@ import { WebViewPage } from '../web_view_page';
 import { PageHeading } from '../widgets/page_heading';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
-import { useHomeAccessibilityTexts } from './home_accessibility_texts';
 import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
+import { _when } from './selection_filter';
 import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
 
 const LOGO: ImageSource = require('../../../assets/logo.png');
@@ -44,12 +44,6 @@ const PROFILE_DARK: ImageSource = require('../../../assets/icons/ic_profile_dark
 
 /** A second back press within this time, inclusive, leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
-const ACCENT = 0xff0033db;
-
-/** The body switches only on selection states. */
-function _when(_previous: HomeState, next: HomeState): boolean {
-  return next instanceof SelectIndexSuccessfulState || next instanceof SelectIndexLoadingState;
-}
 
 function _listenWhen(_previous: AuthenticationState, next: AuthenticationState): boolean {
   return next instanceof RefreshSuccessfulState || next instanceof RefreshErrorState;
@@ -66,28 +60,28 @@ export function HomePage() {
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
 
-  const callLayoutsApis = useCallback(() => {
+  const _callLayoutsApis = useCallback(() => {
     homeBloc.add(new GetAllLayoutsEvent());
     homeBloc.add(new GetIndexEvent());
   }, [homeBloc]);
 
   // After the first frame; a page opened while another menu entry was selected starts on home.
   useEffect(() => {
-    callLayoutsApis();
+    _callLayoutsApis();
     if (homeBloc.homeIndex !== undefined) homeBloc.add(new SelectIndexEvent(homeBloc.homeIndex));
-  }, [homeBloc, callLayoutsApis]);
+  }, [homeBloc, _callLayoutsApis]);
 
   useBlocListener(
     authenticationBloc,
     (state) => {
-      if (state instanceof RefreshSuccessfulState) callLayoutsApis();
+      if (state instanceof RefreshSuccessfulState) _callLayoutsApis();
       // The login page becomes the only page: nothing leads back to the home page.
       else Navigation.resetTo('Login');
     },
     _listenWhen,
   );
 
-  useReloadOnReturn(authenticationBloc, callLayoutsApis);
+  useReloadOnReturn(authenticationBloc, _callLayoutsApis);
 
   // Renewals asked for while one runs join it (the authentication holder sees to that).
   const onUnauthorized = () => authenticationBloc.add(new RefreshEvent());
@@ -101,7 +95,7 @@ export function HomePage() {
           buildWhen={_when}
           listenWhen={isUnauthorized}
           listener={onUnauthorized}
-          builder={(state) => _body(state, callLayoutsApis)}
+          builder={(state) => bodyFor(state, _callLayoutsApis)}
         />
         <HomeBottomMenuManager />
       </View>
@@ -135,8 +129,8 @@ function useReloadOnReturn(authentication: AuthenticationBloc, reload: () => voi
  * A selected menu entry other than home shows its page in place of the sections, clear of the
  * floating menu; the home page has already kept the system bars' room, so the page keeps none.
  */
-function _body(state: HomeState, onRefresh: () => void) {
-  if (state instanceof SelectIndexSuccessfulState && !state.index.includes('home')) {
+function bodyFor(state: HomeState, onRefresh: () => void) {
+  if (state instanceof SelectIndexSuccessfulState && !isHomeLink(state.index)) {
     return (
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
         <WebViewPage route={state.route} bottomPadding={100} />
@@ -173,7 +167,7 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
       windowSize={7}
       refreshControl={
         // Done at once: the skeletons show the progress of the reload.
-        <AppRefreshControl refreshing={false} onRefresh={onRefresh} color={argb(ACCENT)} />
+        <AppRefreshControl refreshing={false} onRefresh={onRefresh} color={argb(RoleColors.progress)} />
       }
     />
   );

@@ -7,7 +7,7 @@ import { HomeBloc, SelectIndexEvent } from '../../blocs/home_bloc/home_bloc';
 import { renderWithApp } from '../../test_utils/render_with_app';
 import type { WebViewPageProps } from '../web_view_page';
 import { HomePage } from './home_page';
-import { FakeHomeRepository, menuItem } from './home_test_support';
+import { FakeHomeRepository, menuItem } from '../../test_utils/home_test_support';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('../navigation/navigation', () => require('../../test_utils/page_module_mocks').navigationModule());

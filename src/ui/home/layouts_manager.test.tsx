@@ -4,7 +4,7 @@ import { BlocRegistry } from '../../blocs/core/bloc_registry';
 import { GetAllLayoutsEvent, GetIndexEvent, HomeBloc } from '../../blocs/home_bloc/home_bloc';
 import { WidgetItemBaseModel } from '../../data/network/model/widget_item_base_model';
 import { renderWithApp } from '../../test_utils/render_with_app';
-import { answer, FakeHomeRepository, section, type HomeReply } from './home_test_support';
+import { answer, FakeHomeRepository, section, type HomeReply } from '../../test_utils/home_test_support';
 import { LayoutsManager } from './layouts_manager';
 import { DetailedSpotlightWidgetItemModel } from './models/detailed_spotlight_widget_item_model';
 

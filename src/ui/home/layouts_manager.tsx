@@ -30,7 +30,7 @@ import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
 const SECTION_STATES = [GetAllLayoutsSuccessfulState, GetAllLayoutsErrorState, GetAllLayoutsLoadingState, UnauthorizedHomeState];
 
 /** Menu and selection states leave the sections as they are. */
-function _when(_previous: HomeState, next: HomeState): boolean {
+function sectionStatesOnly(_previous: HomeState, next: HomeState): boolean {
   return SECTION_STATES.some((kind) => next instanceof kind);
 }
 
@@ -49,7 +49,7 @@ const NO_ROWS: readonly LayoutsRow[] = [];
  */
 export function useLayoutsRows(): readonly LayoutsRow[] {
   const bloc = useBloc(HomeBloc);
-  const state = useBlocState(bloc, _when);
+  const state = useBlocState(bloc, sectionStatesOnly);
   const layouts = bloc.layouts;
   return useMemo(() => {
     if (state instanceof GetAllLayoutsErrorState) return [{ key: 'error', kind: 'error', text: errorText(state.error) }];

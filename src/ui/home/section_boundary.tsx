@@ -1,10 +1,10 @@
 import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { argb } from '../../helpers/colors';
+import { useCrashTexts } from '../../helpers/localization_context';
 import { useAppTheme } from '../../helpers/theme_context';
 import { crashReporting } from '../../platform/crash_reporting';
 import { AppText } from '../widgets/app_text';
-import { useCrashTexts } from '../widgets/error_boundary/crash_texts';
 import { ErrorBoundary } from '../widgets/error_boundary/error_boundary';
 
 /** One home section: a failure while drawing it is recorded as fatal and leaves the other sections standing. */

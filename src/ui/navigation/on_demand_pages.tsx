@@ -1,11 +1,10 @@
 import React, { Component, Suspense, use, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import { argb } from '../../helpers/colors';
+import { argb, RoleColors } from '../../helpers/colors';
+import { useAccessibilityTexts } from '../../helpers/localization_context';
 import { useAppTheme } from '../../helpers/theme_context';
-import { useAccessibilityTexts } from '../widgets/accessibility_texts';
 import { PageErrorView } from '../widgets/error_boundary/page_error_view';
 
-const PROGRESS_COLOR = 0xff0033db;
 
 /** A page's file could not be fetched (the network, most likely); asking again may succeed. */
 export class PageLoadError extends Error {
@@ -104,7 +103,7 @@ function PageLoading() {
   const a11y = useAccessibilityTexts();
   return (
     <View testID="page-loading" style={[styles.page, { backgroundColor: argb(theme.scaffoldBackground) }]}>
-      <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={a11y.loading} />
+      <ActivityIndicator size="large" color={argb(RoleColors.progress)} accessibilityLabel={a11y.loading} />
     </View>
   );
 }

@@ -8,7 +8,8 @@ import { useBloc, useBlocListener, useRegistry } from '../../blocs/core/bloc_wid
 import { StorageManager } from '../../data/local/storage_manager';
 import type { AppUpdateModel } from '../../data/network/model/app_update_model';
 import { FlavorConfig } from '../../flavors/flavor_config';
-import { argb } from '../../helpers/colors';
+import { argb, RoleColors } from '../../helpers/colors';
+import { useAccessibilityTexts } from '../../helpers/localization_context';
 import { useAppTheme } from '../../helpers/theme_context';
 import { appInfo as platformAppInfo } from '../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../platform/app_info/types';
@@ -16,11 +17,9 @@ import { Navigation } from '../navigation/navigation';
 import { usePrefetch } from '../navigation/on_demand_pages';
 import { PREFETCH_AFTER_SPLASH_MS, signedInPages } from '../navigation/page_groups';
 import { showUpdateDialog, UpdateDialogHost } from '../update_dialog';
-import { useAccessibilityTexts } from '../widgets/accessibility_texts';
 import { AppText } from '../widgets/app_text';
 
 const LOGO: ImageSourcePropType = require('../../../assets/logo.png');
-const PROGRESS_COLOR = 0xff0033db;
 export const TOKEN_CHECK_DELAY_MS = 1000;
 
 /** A decimal integer or nothing: a build number that is not one asks for no update. */
@@ -60,7 +59,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   const packageInfo = useRef<PackageInfo | null>(null);
   const [versionText, setVersionText] = useState('');
 
-  const checkStorageManager = useCallback(async () => {
+  const _checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
     const { accessToken, refreshToken } = await readStoredTokens();
     const authenticationBloc = registry.get(AuthenticationBloc);
@@ -73,10 +72,10 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
   }, [registry]);
 
   const goOn = useCallback(() => {
-    checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
-  }, [checkStorageManager]);
+    _checkStorageManager().catch((error: unknown) => console.log('Storage Error: ', error));
+  }, [_checkStorageManager]);
 
-  const handleSuccessfulUpdate = (model: AppUpdateModel) => {
+  const _handleSuccessfulUpdate = (model: AppUpdateModel) => {
     // Build numbers are compared as integers; the version name plays no part.
     const installed = parseBuildNumber(packageInfo.current?.buildNumber);
     if (installed < model.lastVersion) showUpdateDialog(model, goOn);
@@ -85,7 +84,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   // Subscribed before the first request goes out (effects run in order).
   useBlocListener(appUpdateBloc, (state: AppUpdateState) => {
-    if (state instanceof AppUpdateSuccessfulState) handleSuccessfulUpdate(state.model);
+    if (state instanceof AppUpdateSuccessfulState) _handleSuccessfulUpdate(state.model);
     else if (state instanceof AppUpdateErrorState) goOn();
   });
 
@@ -120,7 +119,7 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
       <View style={styles.centre}>
         <Image source={LOGO} style={styles.logo} accessible={false} importantForAccessibility="no" testID="splash-logo" />
         <View style={styles.gap} />
-        <ActivityIndicator size="large" color={argb(PROGRESS_COLOR)} accessibilityLabel={a11y.loading} testID="splash-progress" />
+        <ActivityIndicator size="large" color={argb(RoleColors.progress)} accessibilityLabel={a11y.loading} testID="splash-progress" />
       </View>
       <AppText style={[styles.version, { color: argb(theme.readable.pageGreyText) }]}>{versionText}</AppText>
       <UpdateDialogHost />

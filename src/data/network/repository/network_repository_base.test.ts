@@ -3,7 +3,7 @@ import { encodeUtf8 } from '../../../core/utf8';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
 import { connectionRefused, fakeAppInfo, fakeHttp, type Reply } from '../../../test_utils/fake_http';
 import { isJsonFloating, isJsonInteger, jsonText, type JsonValue } from '../model/json';
-import { AnswerTooLargeError, getData, MAX_ANSWER_BYTES, NetworkRepositoryBase, RequestTimeoutError, UndecodableAnswerError } from './network_repository_base';
+import { AnswerTooLargeError, _getData, MAX_ANSWER_BYTES, NetworkRepositoryBase, RequestTimeoutError, UndecodableAnswerError } from './network_repository_base';
 
 const BASE = 'https://api.test';
 
@@ -16,7 +16,7 @@ async function setUp(answer: Reply | (() => Reply) = { status: 200, body: '{}' }
   return { repository, store, requests: server.requests, read: server.read };
 }
 
-const body = (text: string): JsonValue => getData(encodeUtf8(text));
+const body = (text: string): JsonValue => _getData(encodeUtf8(text));
 
 describe('getErrorMessage', () => {
   const repository = new NetworkRepositoryBase({ http: fakeHttp(() => ({ status: 200 })).http, appInfo: fakeAppInfo() });
@@ -49,7 +49,7 @@ describe('getErrorMessage', () => {
   });
 });
 
-describe('getData', () => {
+describe('_getData', () => {
   it.each<[string, string, (value: JsonValue) => boolean]>([
     ['no bytes', '', (v) => v === ''],
     ['a string', '"text"', (v) => v === 'text'],
@@ -61,7 +61,7 @@ describe('getData', () => {
     ['Persian text', '{"m":"خطا"}', (v) => jsonText(v) === '{"m":"خطا"}'],
     ['a repeated key (the last one counts)', '{"a":1,"a":2}', (v) => jsonText(v) === '{"a":2}'],
   ])('decodes %s', (_, text, check) => {
-    expect(check(getData(encodeUtf8(text)))).toBe(true);
+    expect(check(_getData(encodeUtf8(text)))).toBe(true);
   });
 
   it.each([
@@ -70,7 +70,7 @@ describe('getData', () => {
     ['an overlong slash', Uint8Array.from([0x22, 0xc0, 0xaf, 0x22])],
     ['an encoded surrogate', Uint8Array.from([0x22, 0xed, 0xa0, 0x80, 0x22])],
   ])('refuses malformed UTF-8: %s', (_, bytes) => {
-    expect(() => getData(bytes)).toThrow();
+    expect(() => _getData(bytes)).toThrow();
   });
 });
 

@@ -1,5 +1,5 @@
 import { StorageManager } from '../../local/storage_manager';
-import { Urls } from '../../../helpers/constants';
+import { FlavorConfig } from '../../../flavors/flavor_config';
 import { appInfo as platformAppInfo } from '../../../platform/app_info';
 import type { AppInfo, PackageInfo } from '../../../platform/app_info/types';
 import { decodeUtf8Strict } from '../../../core/utf8';
@@ -102,7 +102,8 @@ export class NetworkRepositoryBase {
   constructor(deps: NetworkDeps = {}) {
     this.http = deps.http ?? ((url, init) => fetch(url, init));
     this.appInfo = deps.appInfo ?? platformAppInfo;
-    this.baseUrl = deps.baseUrl ?? (() => Urls.BASE_URL);
+    // Read at each request, not here: a repository may be made before start-up stored the configuration.
+    this.baseUrl = deps.baseUrl ?? (() => FlavorConfig.instance.apiBaseUrl);
   }
 
   get(path: string): Promise<BaseResponse> {
@@ -153,7 +154,7 @@ export class NetworkRepositoryBase {
     return getErrorMessage(data, defaultText);
   }
 
-  private async getDefaultHeaders(): Promise<Record<string, string>> {
+  private async _getDefaultHeaders(): Promise<Record<string, string>> {
     return {
       'Content-Type': 'application/json; charset=UTF-8',
       'App-Version': (await this.getPackageInfo()).buildNumber,
@@ -161,15 +162,15 @@ export class NetworkRepositoryBase {
     };
   }
 
-  async getHeaders({ includeToken = true }: { includeToken?: boolean } = {}): Promise<Record<string, string>> {
+  async _getHeaders({ includeToken = true }: { includeToken?: boolean } = {}): Promise<Record<string, string>> {
     const language = await this.getLocale();
-    const headers = { ...(await this.getDefaultHeaders()), Language: language.toUpperCase() };
+    const headers = { ...(await this._getDefaultHeaders()), Language: language.toUpperCase() };
     if (!includeToken) return headers;
     return { ...headers, Authorization: `Bearer ${await this.getAccessToken()}` };
   }
 
   private async send(method: 'GET' | 'POST', path: string, includeToken: boolean, body?: Record<string, unknown>, timeoutMs = REQUEST_TIMEOUT_MS) {
-    const headers = await this.getHeaders({ includeToken });
+    const headers = await this._getHeaders({ includeToken });
     const url = new URL(this.baseUrl() + path).toString();
     const controller = new AbortController();
     let timedOut = false;
@@ -196,7 +197,7 @@ export class NetworkRepositoryBase {
 }
 
 /** No bytes: the empty text. Otherwise strict UTF-8, then JSON; either failing fails the request. */
-export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
+export function _getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
   if (bytes.byteLength === 0) return '';
   const text = decodeUtf8Strict(bytes);
   return parseJson(text);
@@ -204,7 +205,7 @@ export function getData(bytes: ArrayBuffer | Uint8Array): JsonValue {
 
 function decodedBody(status: number, bytes: ArrayBuffer | Uint8Array): JsonValue {
   try {
-    return getData(bytes);
+    return _getData(bytes);
   } catch (error) {
     throw new UndecodableAnswerError(status, error);
   }

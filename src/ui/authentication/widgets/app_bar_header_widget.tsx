@@ -1,7 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
 import { LanguageSelector } from './language_selector';
 import { RotatingSvgIcon } from './rotating_svg_icon';
 

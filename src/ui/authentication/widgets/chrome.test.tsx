@@ -13,7 +13,7 @@ import { RotatingIcon } from './rotating_icon';
 import { RotatingSvgIcon } from './rotating_svg_icon';
 import { RulesTextWidget } from './rules_text_widget';
 
-jest.mock('../../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../widgets/sheet/fake_app_bottom_sheet'));
+jest.mock('../../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../../test_utils/fake_app_bottom_sheet'));
 
 const rotation = (testID: string): unknown => {
   const transform = StyleSheet.flatten(screen.getByTestId(testID, { includeHiddenElements: true }).props.style).transform as { rotate?: string }[] | undefined;

@@ -1,6 +1,6 @@
 import React, { useState } from 'react';
 import { countries } from '../../../helpers/countries';
-import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { AppBottomSheet } from '../../widgets/sheet/app_bottom_sheet';
 import { SelectorEntryTile } from './selector_entry_tile';
 import { SelectorSheetBody } from './selector_sheet_body';

@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import React from 'react';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
 import { flagImage } from '../../../helpers/flag_images';
 
-const MISSING_FLAG_BLUE = 0xff2196f3;
+const MISSING_FLAG_BLUE = Colors.blue;
 
 /** A flag at a square size; a blue globe stands in for a path that names no flag. */
 export function FlagView({ flag, size, testID }: { flag: string | null | undefined; size: number; testID?: string }) {

@@ -1,7 +1,7 @@
 import React, { useState } from 'react';
 import { Locale } from '../../../helpers/locale';
 import { languages } from '../../../helpers/languages';
-import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { AppBottomSheet } from '../../widgets/sheet/app_bottom_sheet';
 import { SelectorEntryTile } from './selector_entry_tile';
 import { SelectorSheetBody } from './selector_sheet_body';

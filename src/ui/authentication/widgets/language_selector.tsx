@@ -5,9 +5,8 @@ import { useRegistry } from '../../../blocs/core/bloc_widgets';
 import { argb } from '../../../helpers/colors';
 import { languages } from '../../../helpers/languages';
 import { LocaleCubit } from '../../../helpers/locale_provider';
-import { useLanguageCode } from '../../../helpers/localization_context';
+import { useAccessibilityTexts, useLanguageCode } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
 import { FlagView } from './flag_view';
 import { LanguageBottomSheet } from './language_bottom_sheet';
 

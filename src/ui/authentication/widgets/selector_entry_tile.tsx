@@ -1,18 +1,18 @@
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
 import { useCustomTheme, useIsLightMode } from '../../../helpers/theme_context';
 import { pressKeys } from '../../../platform/press_keys';
 import { AppText } from '../../widgets/app_text';
 import { FlagView } from './flag_view';
 
 export const ENTRY_COLORS = {
-  light: { marked: 0xffe3f2fd, plain: 0xffffffff },
-  dark: { marked: 0xff1a1a1a, plain: 0xff2c2c2c },
-  outline: { marked: 0xff2196f3, plain: 0xffe0e0e0 },
+  light: { marked: Colors.blue50, plain: Colors.white },
+  dark: { marked: Colors.jet, plain: Colors.charcoal },
+  outline: { marked: Colors.blue, plain: Colors.grey300 },
 } as const;
-const DISABLED_TEXT = 0xff959595;
-const RADIO_OFF = 0xff757575;
+const DISABLED_TEXT = Colors.ashGrey;
+const RADIO_OFF = Colors.grey600;
 
 export interface SelectorEntryTileProps {
   flag: string;

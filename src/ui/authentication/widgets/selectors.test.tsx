@@ -17,7 +17,7 @@ import { CountryCodeSelector } from './country_code_selector';
 import { LanguageSelector } from './language_selector';
 import { ENTRY_COLORS } from './selector_entry_tile';
 
-jest.mock('../../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../widgets/sheet/fake_app_bottom_sheet'));
+jest.mock('../../widgets/sheet/app_bottom_sheet', () => jest.requireActual('../../../test_utils/fake_app_bottom_sheet'));
 
 const shownImage = (testID: string): unknown => {
   const source = screen.getByTestId(testID).props.source as { testUri?: string }[] | { testUri?: string };

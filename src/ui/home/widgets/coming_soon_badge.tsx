@@ -5,7 +5,7 @@ import { useLoc } from '../../../helpers/localization_context';
 import { AppText } from '../../widgets/app_text';
 import { useLineLimit } from '../../widgets/text_room';
 
-export const BADGE_COLOR = 0xffffc107;
+export const BADGE_COLOR = Colors.amber;
 /** The mark stands over a picture of fixed size, so its text grows with the font scale only this far. */
 export const BADGE_FONT_SCALE_CAP = 1.5;
 

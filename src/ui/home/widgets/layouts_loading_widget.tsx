@@ -1,8 +1,8 @@
 import React from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { argb } from '../../../helpers/colors';
-import { useAccessibilityTexts } from '../../widgets/accessibility_texts';
 import { ShimmerContainer } from '../../widgets/shimmer/shimmer_container';
 
 const FULL = Infinity;

@@ -12,7 +12,7 @@ import { FullSliderWidget } from './full_slider/full_slider_widget';
 import { SimpleSliderWidget } from './simple_slider/simple_slider_widget';
 
 jest.mock('../../navigation/navigation', () => jest.requireActual('../../../test_utils/page_module_mocks').navigationModule());
-jest.mock('../../widgets/carousel/app_carousel', () => jest.requireActual('../../widgets/carousel/fake_app_carousel'));
+jest.mock('../../widgets/carousel/app_carousel', () => jest.requireActual('../../../test_utils/fake_app_carousel'));
 
 const slides = [
   new FullSliderWidgetItemModel('https://cdn.test/wallet.png', '/wallet'),

@@ -1,6 +1,7 @@
 import React from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { BaseButton } from './base_button';
+import { RoleColors } from '../../../helpers/colors';
 
 export interface ConfirmButtonProps {
   title: string;
@@ -13,5 +14,5 @@ export interface ConfirmButtonProps {
 
 /** The confirm action of every form: full width, 56 high, brand blue. */
 export function ConfirmButton({ height = 56, ...props }: ConfirmButtonProps) {
-  return <BaseButton {...props} height={height} radius={12} color={0xff0033db} />;
+  return <BaseButton {...props} height={height} radius={12} color={RoleColors.accent} />;
 }

@@ -1,29 +1,6 @@
-import React, { lazy, Suspense, type ComponentType, type ReactElement, type Ref } from 'react';
+import React, { lazy, Suspense, type ComponentType } from 'react';
 import { View } from 'react-native';
-
-/** What a page of the app may ask of its carousel beyond the pages themselves. */
-export interface AppCarouselHandle {
-  /** Moves to the page with the carousel's own animation; the change is reported like any other. */
-  animateToPage(index: number): void;
-}
-
-export interface AppCarouselProps<T> {
-  items: readonly T[];
-  /** Every page takes the carousel's whole width and this height. */
-  height: number;
-  /**
-   * Time from one automatic change of page to the next, the move included; the turning pauses
-   * while the user touches it.
-   */
-  autoPlayIntervalMs: number;
-  /** Duration of one move, automatic or asked for. */
-  transitionMs: number;
-  renderPage: (item: T, index: number) => ReactElement;
-  /** The page now shown, after a move by the timer, by the user or by `animateToPage`. */
-  onPageChanged: (index: number) => void;
-  ref?: Ref<AppCarouselHandle>;
-  testID?: string;
-}
+import type { AppCarouselProps } from './app_carousel_props';
 
 // The carousel and the animation library beneath it are a large part of the app's code, and only
 // the home page's full slider uses them. In the browser they come in a file of their own, fetched

@@ -2,7 +2,7 @@ import React, { useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing } from 'react-native-reanimated';
 import { Carousel, type CarouselPanGesture, type CarouselRef } from 'react-native-reanimated-carousel';
-import type { AppCarouselProps } from './app_carousel';
+import type { AppCarouselProps } from './app_carousel_props';
 import { libraryAutoplayInterval } from './carousel_timing';
 
 // A fast start and a long, slow end: Material's standard curve.

@@ -1,12 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import React from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { argb, Colors } from '../../../helpers/colors';
+import { argb, Colors, RoleColors } from '../../../helpers/colors';
 import { AppText } from '../app_text';
-import { useCrashTexts } from './crash_texts';
+import { useCrashTexts } from '../../../helpers/localization_context';
 
-const SHELL_COLOR = 0xff111827;
-const ACCENT = 0xff0033db;
 
 /** What stands in for a page that failed to draw: what happened and the one way on. */
 export function PageErrorView({ onStartAgain }: { onStartAgain: () => void }) {
@@ -23,8 +21,8 @@ export function PageErrorView({ onStartAgain }: { onStartAgain: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: argb(SHELL_COLOR) },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 16, backgroundColor: argb(RoleColors.shell) },
   text: { color: argb(Colors.white), fontSize: 16, textAlign: 'center' },
-  button: { backgroundColor: argb(ACCENT), borderRadius: 24, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
+  button: { backgroundColor: argb(RoleColors.accent), borderRadius: 24, paddingHorizontal: 24, minHeight: 48, justifyContent: 'center' },
   buttonText: { color: argb(Colors.white), fontSize: 16, fontWeight: '700' },
 });

@@ -7,14 +7,13 @@ import { languages } from '../../../helpers/languages';
 import { Locale } from '../../../helpers/locale';
 import type { LocaleCubit } from '../../../helpers/locale_provider';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { lookupAppLocalizations, resolveLanguageCode, type SupportedLanguageCode } from '../../../l10n/app_localizations_lookup';
+import { lookupLocalizedTexts, resolveLanguageCode, type SupportedLanguageCode } from '../../../l10n/app_localizations_lookup';
 import { shareSheet } from '../../../platform/share';
 import type { ShareSheet } from '../../../platform/share/types';
 import { Navigation } from '../../navigation/navigation';
 import { showErrorSnackBar } from '../feedback/snackbar';
 import { showCustomToast } from '../toast/toast_widget';
 import type { BridgeController } from './bridge_controller';
-import { bridgeTextsFor } from './bridge_texts';
 import { walletPasswordScript } from './wallet_password_script';
 import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from '../../../core/origin';
 
@@ -60,7 +59,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
 
   // Read when a message is shown: the language may have changed since the page was made.
   const languageCode = (): SupportedLanguageCode => resolveLanguageCode(deps.localeCubit.state.languageCode);
-  const texts = (): AppLocalizations => lookupAppLocalizations(languageCode());
+  const texts = (): AppLocalizations => lookupLocalizedTexts(languageCode()).app;
 
   async function pageIsOnFrontEnd(): Promise<boolean> {
     try {
@@ -73,7 +72,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
   }
 
   /** Only ever reached after a passed fingerprint check. */
-  async function sendWalletPassword(): Promise<void> {
+  async function _sendWalletPassword(): Promise<void> {
     // Read at reply time: the page may have navigated anywhere while the prompt was open.
     if (!(await pageIsOnFrontEnd())) return;
     const origin = parseWebOrigin(webBaseUrl());
@@ -121,7 +120,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
         return;
       }
       if (!(await fingerprint.authenticate())) return;
-      await sendWalletPassword();
+      await _sendWalletPassword();
     },
 
     saveWalletPassword(password) {
@@ -129,7 +128,7 @@ export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
     },
 
     async shareText(text) {
-      if ((await share.shareText(text)) === 'copied') showToast(bridgeTextsFor(languageCode()).copiedToClipboard);
+      if ((await share.shareText(text)) === 'copied') showToast(lookupLocalizedTexts(languageCode()).bridge.copiedToClipboard);
     },
   };
 }

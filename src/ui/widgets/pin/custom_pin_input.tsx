@@ -1,16 +1,16 @@
 import React, { useRef, useState } from 'react';
 import { StyleSheet, TextInput, View, type TextStyle, type ViewStyle } from 'react-native';
 import { argb, Colors } from '../../../helpers/colors';
+import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../accessibility_texts';
 import { AppText, fontStyle } from '../app_text';
 import { focusRing } from '../../../platform/focus_ring';
 import { useTextRoom } from '../text_room';
 import { useFieldError } from '../text_fields/field_error';
 
 export const PIN_LENGTH = 4;
-const BOX_BACKGROUND = 0x17ffffff;
-const FOCUS_BLUE = 0xff2196f3;
+const BOX_BACKGROUND = Colors.whiteVeil;
+const FOCUS_BLUE = Colors.blue;
 const LEFT_TO_RIGHT: ViewStyle = { direction: 'ltr' };
 export const BOX_SIZE = 60;
 /**

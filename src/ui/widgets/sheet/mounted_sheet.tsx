@@ -12,13 +12,13 @@ import { useLatest } from '../../../core/use_latest';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { escapeKey } from '../../../platform/escape_key';
 import { focusTrap } from '../../../platform/focus_trap';
 import { SheetScrollViewContext, type SheetScrollViewProps } from './sheet_scroll_view';
 
-const HANDLE_COLOR = 0xffe0e0e0;
+const HANDLE_COLOR = Colors.grey300;
 // A sheet stands nine sixteenths of the screen high; its list takes what the rest leaves.
 const SNAP_POINTS = ['56.25%'];
 

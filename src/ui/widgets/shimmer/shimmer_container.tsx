@@ -1,13 +1,13 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import React, { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View, type DimensionValue, type ViewStyle } from 'react-native';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
 import { useIsLightMode } from '../../../helpers/theme_context';
 import { useScreenFocused } from '../use_screen_focused';
 
 export const SWEEP_MS = 1500;
-export const SHIMMER_LIGHT = { base: 0xffe0e0e0, highlight: 0xfff5f5f5 } as const;
-export const SHIMMER_DARK = { base: 0xff171717, highlight: 0xff747474 } as const;
+export const SHIMMER_LIGHT = { base: Colors.grey300, highlight: Colors.grey100 } as const;
+export const SHIMMER_DARK = { base: Colors.onyx, highlight: Colors.stoneGrey } as const;
 const STOPS = [0.35, 0.5, 0.65] as const;
 
 /** Space around a box: one number for every side, or side by side (start and end follow the text direction). */

@@ -3,7 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { argb, Colors } from '../../../helpers/colors';
 import { useCustomTheme } from '../../../helpers/theme_context';
 
-export const FIELD_BACKGROUND = 0x17ffffff;
+export const FIELD_BACKGROUND = Colors.whiteVeil;
 
 /** The frame both sign-in fields share: its outline is the only sign of an invalid value. */
 export function FieldBox({ valid, style, children }: { valid: boolean; style?: StyleProp<ViewStyle>; children: ReactNode }) {

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
-import { argb } from '../../../helpers/colors';
-import { useLoc } from '../../../helpers/localization_context';
+import { argb, Colors } from '../../../helpers/colors';
+import { useAccessibilityTexts, useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
-import { useAccessibilityTexts } from '../accessibility_texts';
 import { fontStyle } from '../app_text';
 import { useFieldValidity } from './use_field_validity';
 import { useFieldError } from './field_error';
@@ -30,7 +29,7 @@ export interface InputTextFieldProps {
   ref?: Ref<InputTextFieldHandle>;
 }
 
-const EYE_COLOR = 0xff9e9e9e;
+const EYE_COLOR = Colors.grey;
 
 export function isInputTextValid(text: string): boolean {
   return text.length > 0;

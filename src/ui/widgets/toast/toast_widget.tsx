@@ -1,6 +1,6 @@
 import React, { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Keyboard, StyleSheet, View } from 'react-native';
-import { argb } from '../../../helpers/colors';
+import { argb, Colors } from '../../../helpers/colors';
 import { AppText } from '../app_text';
 import { MessageQueue } from '../feedback/message_queue';
 
@@ -107,6 +107,6 @@ export function ToastHost() {
 const styles = StyleSheet.create({
   layer: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   centred: { top: 0, bottom: 0, justifyContent: 'center' },
-  box: { borderRadius: 12, backgroundColor: argb(0xff424242), paddingHorizontal: 24, paddingVertical: 12 },
+  box: { borderRadius: 12, backgroundColor: argb(Colors.grey800), paddingHorizontal: 24, paddingVertical: 12 },
   text: { color: '#ffffff', fontFamily: 'Shabnam', fontSize: 16 },
 });

@@ -1,10 +1,11 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ServiceIcon } from '../../../../helpers/images';
-import { useHomeAccessibilityTexts, usePositionText } from '../../home_accessibility_texts';
+import { useHomeAccessibilityTexts } from '../../../../helpers/localization_context';
 import type { BannerWidgetItemModel } from '../../models/banner_widget_item_model';
 import { bySortOrder, openItemLink } from '../item_links';
 import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { usePositionText } from '../../spoken_names';
 
 /** A banner is seven sixteenths as high as it is wide. */
 export function bannerHeight(width: number): number {

@@ -6,7 +6,7 @@ import { GetIndexEvent, HomeBloc, SelectIndexEvent } from '../../../../blocs/hom
 import { ThemeMode } from '../../../../blocs/theme_bloc/theme_bloc';
 import { argb } from '../../../../helpers/colors';
 import { renderWithApp } from '../../../../test_utils/render_with_app';
-import { answer, entry, FakeHomeRepository, held, menuItem, type HomeReply } from '../../home_test_support';
+import { answer, entry, FakeHomeRepository, held, menuItem, type HomeReply } from '../../../../test_utils/home_test_support';
 import { HomeBottomMenuManager } from './home_bottom_menu_manager';
 import { accentColorOf } from './home_bottom_menu_widget';
 

@@ -1,11 +1,11 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argb } from '../../../../helpers/colors';
+import { argb, Colors } from '../../../../helpers/colors';
 import { useIsLightMode } from '../../../../helpers/theme_context';
 import { ShimmerContainer } from '../../../widgets/shimmer/shimmer_container';
 import { menuLayerStyle } from './home_bottom_menu_widget';
 
-export const LOADING_BAR_COLORS = { light: 0xffffffff, dark: 0xff2c2c2c } as const;
+export const LOADING_BAR_COLORS = { light: Colors.white, dark: Colors.charcoal } as const;
 
 /** A placeholder bar where the menu will be, while its entries load. */
 export function HomeBottomMenuLoading() {

@@ -16,14 +16,14 @@ const MENU_STATES = [GetIndexSuccessfulState, GetIndexLoadingState, GetIndexErro
  * Only menu states change what is shown: after a 401 the placeholder stays until the renewed
  * tokens bring the menu.
  */
-function _when(_previous: HomeState, next: HomeState): boolean {
+function menuStatesOnly(_previous: HomeState, next: HomeState): boolean {
   return MENU_STATES.some((kind) => next instanceof kind);
 }
 
 /** The bottom menu, its placeholder while it loads, or nothing when it failed. */
 export function HomeBottomMenuManager() {
   const bloc = useBloc(HomeBloc);
-  const state = useBlocState(bloc, _when);
+  const state = useBlocState(bloc, menuStatesOnly);
   if (state instanceof GetIndexLoadingState) return <HomeBottomMenuLoading />;
   if (state instanceof GetIndexSuccessfulState) return <HomeBottomMenuWidget items={state.menuItems} />;
   return null;

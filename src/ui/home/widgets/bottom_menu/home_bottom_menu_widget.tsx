@@ -2,25 +2,20 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
-import {
-  HomeBloc,
-  SelectIndexEvent,
-  SelectIndexLoadingState,
-  SelectIndexSuccessfulState,
-  type HomeState,
-} from '../../../../blocs/home_bloc/home_bloc';
+import { HomeBloc, isHomeLink, SelectIndexEvent } from '../../../../blocs/home_bloc/home_bloc';
 import type { MenuItemModel } from '../../../../data/network/model/menu_item_model';
-import { argb } from '../../../../helpers/colors';
+import { argb, Colors } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
+import { useHomeAccessibilityTexts } from '../../../../helpers/localization_context';
 import { useAppTheme } from '../../../../helpers/theme_context';
 import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
 import { useTextRoom } from '../../../widgets/text_room';
 import { useToastClearance } from '../../../widgets/toast/toast_widget';
-import { useHomeAccessibilityTexts } from '../../home_accessibility_texts';
+import { _when } from '../../selection_filter';
 import { bySortOrder } from '../item_links';
 
-export const MENU_COLORS = { unselected: 0xff747474, unselectedRing: 0xffbcbcbc } as const;
+export const MENU_COLORS = { unselected: Colors.stoneGrey, unselectedRing: Colors.silver } as const;
 /** Where the bar floats: from both screen edges, and above the bottom edge. */
 export const BAR_SIDE_MARGIN = 24;
 const NARROW_BAR_SIDE_MARGIN = 8;
@@ -39,13 +34,9 @@ export function accentColorOf(theme: Pick<AppThemeData, 'primary'> & { custom?: 
 
 /** Remembers the entry as the home entry when its link says so; called for every entry drawn. */
 export function setHomeIndex(bloc: HomeBloc, entry: MenuItemModel): void {
-  if (entry.link.includes('home')) bloc.homeIndex = entry;
+  if (isHomeLink(entry.link)) bloc.homeIndex = entry;
 }
 
-/** The selection mark follows the taps. */
-function _when(_previous: HomeState, next: HomeState): boolean {
-  return next instanceof SelectIndexSuccessfulState || next instanceof SelectIndexLoadingState;
-}
 
 /**
  * The bottom menu: a floating bar of equal entries, the second lifted out of it as a large round

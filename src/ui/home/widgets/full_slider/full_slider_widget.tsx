@@ -1,9 +1,11 @@
 import React, { useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { argb, withOpacity } from '../../../../helpers/colors';
+import { argb, RoleColors, withOpacity } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
-import { AppCarousel, type AppCarouselHandle } from '../../../widgets/carousel/app_carousel';
-import { useHomeAccessibilityTexts, usePositionText } from '../../home_accessibility_texts';
+import { useHomeAccessibilityTexts } from '../../../../helpers/localization_context';
+import { usePositionText } from '../../spoken_names';
+import { AppCarousel } from '../../../widgets/carousel/app_carousel';
+import type { AppCarouselHandle } from '../../../widgets/carousel/app_carousel_props';
 import type { FullSliderWidgetItemModel } from '../../models/full_slider_widget_item_model';
 import { openItemLink } from '../item_links';
 import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
@@ -11,7 +13,6 @@ import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
 export const SLIDER_HEIGHT = 150;
 export const TURN_EVERY_MS = 4000;
 export const TURN_MS = 800;
-const DOT_COLOR = 0xff0033db;
 
 /** A full-width carousel of pictures that turns by itself, with a dot per page below it. */
 export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[] }) {
@@ -59,7 +60,7 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
             aria-current={index === page ? 'true' : undefined}
             onPress={() => carousel.current?.animateToPage(index)}
             hitSlop={4}
-            style={[styles.dot, { backgroundColor: argb(withOpacity(DOT_COLOR, index === page ? 0.9 : 0.4)) }]}
+            style={[styles.dot, { backgroundColor: argb(withOpacity(RoleColors.progress, index === page ? 0.9 : 0.4)) }]}
           />
         ))}
       </View>

@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { ImageSource } from 'expo-image';
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
-import { argb } from '../../../../helpers/colors';
+import { argb, Colors } from '../../../../helpers/colors';
 import { useLanguageCode, useLoc, useTextDirection } from '../../../../helpers/localization_context';
 import { useAppTheme } from '../../../../helpers/theme_context';
 import { getNumber } from '../../../../helpers/utils';
@@ -16,8 +16,8 @@ import { SpotlightFrame } from './spotlight_frame';
 
 const MOVIE: ImageSource = require('../../../../../assets/movie.png');
 
-export const PRICE_TAG = { background: 0xffe2ecf6, text: 0xff0d47a1 } as const;
-export const RATING_TAG = { background: 0xfffff3e0, text: 0xffff9800 } as const;
+export const PRICE_TAG = { background: Colors.paleBlue, text: Colors.blue900 } as const;
+export const RATING_TAG = { background: Colors.orange50, text: Colors.orange } as const;
 
 /** The film and series offer: a fixed heading, and cards with a description, a price and a rating. */
 export function DetailedSpotlightWidget({ items }: { items: DetailedSpotlightWidgetItemModel[] }) {

@@ -1,7 +1,6 @@
-import { useLanguageCode } from '../../helpers/localization_context';
-import type { SupportedLanguageCode } from '../../l10n/app_localizations_lookup';
+import type { SupportedLanguageCode } from './supported_languages';
 
-/** Texts that only screen readers announce; the visible texts live in the localized table. */
+/** Texts that only screen readers announce; the texts on screen are in AppLocalizations. */
 export interface AccessibilityTexts {
   readonly invalidField: string;
   readonly showPassword: string;
@@ -14,7 +13,7 @@ export interface AccessibilityTexts {
   readonly loading: string;
 }
 
-const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
+export const accessibilityTexts: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
   ar: {
     invalidField: 'الحقل غير صالح',
     showPassword: 'إظهار كلمة المرور',
@@ -115,11 +114,3 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, AccessibilityTexts>> = {
     loading: 'Yükleniyor',
   },
 };
-
-export function accessibilityTextsFor(languageCode: SupportedLanguageCode): AccessibilityTexts {
-  return TEXTS[languageCode];
-}
-
-export function useAccessibilityTexts(): AccessibilityTexts {
-  return accessibilityTextsFor(useLanguageCode());
-}

@@ -1,4 +1,4 @@
-import { resolveBuildSettings } from './build_settings';
+import { resolveBuildSettings } from '.';
 
 const FIXED = { apiBaseUrl: 'http://127.0.0.1:8710', webBaseUrl: 'http://127.0.0.1:8711', sentryDsn: 'http://e2e@localhost:8710/crash-reports/1' };
 

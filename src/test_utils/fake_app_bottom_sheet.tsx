@@ -1,6 +1,6 @@
 import React, { type ReactNode } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
-import type { AppBottomSheetProps } from './app_bottom_sheet';
+import type { AppBottomSheetProps } from '../ui/widgets/sheet/app_bottom_sheet';
 
 /**
  * Stands in for the sheet in component tests:

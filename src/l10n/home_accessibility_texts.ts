@@ -1,6 +1,4 @@
-import { withPersianNumbers } from '../../helpers/extensions';
-import { useLanguageCode } from '../../helpers/localization_context';
-import type { SupportedLanguageCode } from '../../l10n/app_localizations_lookup';
+import type { SupportedLanguageCode } from './supported_languages';
 
 /**
  * Names of the home page's controls that show no text of their own. `{n}` and `{count}` stand for
@@ -21,7 +19,7 @@ export interface HomeAccessibilityTexts {
   readonly home: string;
 }
 
-const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
+export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
   ar: {
     basket: 'سلة التسوق',
     profile: 'الملف الشخصي',
@@ -104,25 +102,3 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
     home: 'Ana sayfa',
   },
 };
-
-export function useHomeAccessibilityTexts(): HomeAccessibilityTexts {
-  return TEXTS[useLanguageCode()];
-}
-
-/** A position text for the current language: the `index`th (from 0) of `count`. */
-export function usePositionText(): (template: string, index: number, count: number) => string {
-  const persian = useLanguageCode() === 'fa';
-  return (template, index, count) => {
-    const text = template.replace('{n}', String(index + 1)).replace('{count}', String(count));
-    return persian ? withPersianNumbers(text) : text;
-  };
-}
-
-/**
- * The name of a control that shows several texts: those texts, in the order they are drawn, so
- * that what a reader hears holds what is seen (and speech input finds the control by it). Empty
- * ones are left out.
- */
-export function spokenTogether(parts: readonly string[]): string {
-  return parts.filter((part) => part !== '').join(', ');
-}

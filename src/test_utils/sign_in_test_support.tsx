@@ -3,21 +3,21 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import React, { StrictMode, type ComponentType, type ReactElement, type ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
-import { BlocRegistry } from '../../blocs/core/bloc_registry';
-import { BlocRegistryProvider, useBloc, useBlocState } from '../../blocs/core/bloc_widgets';
-import { ThemeMode } from '../../blocs/theme_bloc/theme_bloc';
-import { BaseResponse } from '../../data/network/model/base_response';
-import type { JsonValue } from '../../data/network/model/json';
-import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
-import { Locale } from '../../helpers/locale';
-import { LocaleCubit } from '../../helpers/locale_provider';
-import { localizationFor, LocalizationProvider } from '../../helpers/localization_context';
-import { AppThemeProvider } from '../../helpers/theme_context';
-import { getDarkTheme, getTheme } from '../../helpers/themes';
-import { renderWithApp } from '../../test_utils/render_with_app';
-import { navigationRef } from '../navigation/navigation';
-import type { RootStackParamList, RouteName } from '../navigation/routes';
+import { AuthenticationBloc } from '../blocs/authentication_bloc/authentication_bloc';
+import { BlocRegistry } from '../blocs/core/bloc_registry';
+import { BlocRegistryProvider, useBloc, useBlocState } from '../blocs/core/bloc_widgets';
+import { ThemeMode } from '../blocs/theme_bloc/theme_bloc';
+import { BaseResponse } from '../data/network/model/base_response';
+import type { JsonValue } from '../data/network/model/json';
+import { AuthenticationNetworkRepository } from '../data/network/repository/authentication_repository';
+import { Locale } from '../helpers/locale';
+import { LocaleCubit } from '../helpers/locale_provider';
+import { localizationFor, LocalizationProvider } from '../helpers/localization_context';
+import { AppThemeProvider } from '../helpers/theme_context';
+import { getDarkTheme, getTheme } from '../helpers/themes';
+import { renderWithApp } from './render_with_app';
+import { navigationRef } from '../ui/navigation/navigation';
+import type { RootStackParamList, RouteName } from '../ui/navigation/routes';
 
 type Operation = 'sendLogin' | 'sendOTP' | 'register' | 'sendNewPassword' | 'refreshToken' | 'signOut';
 type Answer = BaseResponse | Promise<BaseResponse>;
@@ -123,8 +123,9 @@ export function renderSignInPage<R extends RouteName>(
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
 
 /**
- * The providers of `renderWithApp` under strict mode, which must stand above all of them: below the
- * safe-area provider it no longer runs the screens' effects twice.
+ * The providers of `renderWithApp` under strict mode, which must stand above all of them: placed
+ * below the safe-area provider, it does not run the screens' effects twice, which is what the
+ * tests that use it are there to catch.
  */
 function renderStrict(page: ReactElement, registry: BlocRegistry, language: string, mode: ThemeMode) {
   const theme = mode === ThemeMode.light ? getTheme() : getDarkTheme();

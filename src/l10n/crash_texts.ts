@@ -1,5 +1,4 @@
-import { useLanguageCode } from '../../../helpers/localization_context';
-import type { SupportedLanguageCode } from '../../../l10n/app_localizations_lookup';
+import type { SupportedLanguageCode } from './supported_languages';
 
 /** What the app says when one of its pages or sections could not be drawn. */
 export interface CrashTexts {
@@ -8,7 +7,7 @@ export interface CrashTexts {
   readonly sectionFailed: string;
 }
 
-const TEXTS: Readonly<Record<SupportedLanguageCode, CrashTexts>> = {
+export const crashTexts: Readonly<Record<SupportedLanguageCode, CrashTexts>> = {
   ar: {
     pageFailed: 'تعذّر عرض هذه الصفحة.',
     startAgain: 'البدء من جديد',
@@ -55,11 +54,3 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, CrashTexts>> = {
     sectionFailed: 'Bu bölüm gösterilemedi.',
   },
 };
-
-export function crashTextsFor(language: SupportedLanguageCode): CrashTexts {
-  return TEXTS[language];
-}
-
-export function useCrashTexts(): CrashTexts {
-  return crashTextsFor(useLanguageCode());
-}

@@ -1,5 +1,5 @@
 import Constants from 'expo-constants';
-import { pageOrigin } from '../platform/page_origin';
+import { pageOrigin } from '../page_origin';
 
 /** The values that app.config.ts put into the bundle when the app was built. */
 export interface BuildSettings {

@@ -1,4 +1,4 @@
-import type { SupportedLanguageCode } from '../../../l10n/app_localizations_lookup';
+import type { SupportedLanguageCode } from './supported_languages';
 
 /** Texts of the bridge that the localized table has no key for. */
 export interface BridgeTexts {
@@ -6,7 +6,7 @@ export interface BridgeTexts {
   readonly copiedToClipboard: string;
 }
 
-const TEXTS: Readonly<Record<SupportedLanguageCode, BridgeTexts>> = {
+export const bridgeTexts: Readonly<Record<SupportedLanguageCode, BridgeTexts>> = {
   ar: { copiedToClipboard: 'تم النسخ إلى الحافظة' },
   de: { copiedToClipboard: 'In die Zwischenablage kopiert' },
   en: { copiedToClipboard: 'Copied to the clipboard' },
@@ -17,7 +17,3 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, BridgeTexts>> = {
   sr: { copiedToClipboard: 'Kopirano u privremenu memoriju' },
   tr: { copiedToClipboard: 'Panoya kopyalandı' },
 };
-
-export function bridgeTextsFor(languageCode: SupportedLanguageCode): BridgeTexts {
-  return TEXTS[languageCode];
-}

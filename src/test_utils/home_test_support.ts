@@ -1,7 +1,7 @@
-import { BaseResponse } from '../../data/network/model/base_response';
-import { parseJson, type JsonValue } from '../../data/network/model/json';
-import { MenuItemModel } from '../../data/network/model/menu_item_model';
-import { HomeNetworkRepository } from '../../data/network/repository/home_repository';
+import { BaseResponse } from '../data/network/model/base_response';
+import { parseJson, type JsonValue } from '../data/network/model/json';
+import { MenuItemModel } from '../data/network/model/menu_item_model';
+import { HomeNetworkRepository } from '../data/network/repository/home_repository';
 
 export type HomeReply = { status: number; body: JsonValue };
 

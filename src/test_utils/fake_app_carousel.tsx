@@ -1,7 +1,7 @@
 import React, { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { useLatest } from '../../../core/use_latest';
-import type { AppCarouselProps } from './app_carousel';
+import { useLatest } from '../core/use_latest';
+import type { AppCarouselProps } from '../ui/widgets/carousel/app_carousel_props';
 
 /**
  * Stands in for the carousel in component tests:
