@@ -3,6 +3,7 @@ import React, { useCallback, useEffect, useRef, useState } from 'react';
 import { Linking, StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import { isSameOrigin } from '../../core/origin';
 import { useLatest } from '../../core/use_latest';
 import { evaluationScript, pageScript } from './page_script';
 import type { AppWebViewProps, WebViewController } from './types';
@@ -20,9 +21,10 @@ function debugLog(prefix: string, value: unknown): void {
 }
 
 /**
- * The web view on Android. The component gives no evaluation with a result, no address read in
- * the page, no `canGoBack()` and no report of failed sub-resources; the app's own script and the
- * message channel stand in for them (see WebViewBridge and pageScript).
+ * The web view on Android. The component gives no evaluation with a result, no `canGoBack()` and
+ * no report of failed sub-resources; the app's own script and the message channel stand in for
+ * them (see WebViewBridge and pageScript). Every address that decides something (the landing page,
+ * the sender of a call, where the wallet password may go) is the one the native view reports.
  */
 export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -32,7 +34,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
 
   // Made once per web view: its secret lives as long as the view.
   // eslint-disable-next-line react-hooks/refs -- the closures read the refs when the page posts or fails, never during render
-  const [{ bridge, script }] = useState(() => {
+  const [{ bridge, script, secret }] = useState(() => {
     const secret = `${uuid.v4()}${uuid.v4()}`.replaceAll('-', '');
     const made = new WebViewBridge({
       trustedOrigin,
@@ -41,20 +43,19 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       onHttpError: (error) => callbacks.current.onHttpError(error),
       onLoadError: (error) => callbacks.current.onLoadError(error),
     });
-    return { bridge: made, script: pageScript({ origin: trustedOrigin, secret, post: POST }) };
+    return { bridge: made, script: pageScript({ origin: trustedOrigin, secret, post: POST }), secret };
   });
 
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, handler) => bridge.addJavaScriptHandler(name, handler),
-      getUrl: async () => {
-        const href = await controller.evaluateJavascript('window.location.href');
-        return typeof href === 'string' ? href : null;
-      },
+      // What the native view last reported: a page can answer anything about itself.
+      getUrl: async () => navigation.current.url,
       evaluateJavascript: (source) =>
         bridge.awaitEvaluation((id) => {
           if (webView.current === null) throw new Error('The web view is gone');
-          webView.current.injectJavaScript(evaluationScript(source, id, POST));
+          if (!isSameOrigin(navigation.current.url, trustedOrigin)) throw new Error('The page is not on the front-end');
+          webView.current.injectJavaScript(evaluationScript(source, id, { origin: trustedOrigin, secret, post: POST }));
         }),
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () =>
@@ -108,8 +109,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
           currentUrl: navigation.current.url,
         })
       }
-      onLoadStart={() => bridge.abandonEvaluations('A new document is loading')}
-      onLoadEnd={() => callbacks.current.onLoadStop()}
+      onLoadStart={({ nativeEvent }) => {
+        navigation.current = { ...navigation.current, url: nativeEvent.url };
+        bridge.abandonEvaluations('A new document is loading');
+      }}
+      onLoadEnd={({ nativeEvent }) => {
+        // The library reports the navigation state only after this callback; the landing page is
+        // recognised by this event's address.
+        navigation.current = { ...navigation.current, url: nativeEvent.url };
+        callbacks.current.onLoadStop();
+      }}
       onError={({ nativeEvent }) =>
         callbacks.current.onLoadError({ kind: String(nativeEvent.code), description: nativeEvent.description, url: nativeEvent.url })
       }
