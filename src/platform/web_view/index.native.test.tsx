@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
-import { HONEST_PAGE, lyingPage, NativeView } from '../../test_utils/native_web_view';
+import { HONEST_PAGE, lyingPage, NativeView, type NativeViewProps } from '../../test_utils/native_web_view';
 import { AppWebView } from './index.native';
 import type { AppWebViewProps, WebViewController } from './types';
 
@@ -41,6 +41,24 @@ function mount(overrides: Partial<AppWebViewProps> = {}) {
   return { controller: controller as WebViewController, props, view: mockView.current };
 }
 
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>(
+  'react-native-webview/lib/WebViewShared',
+);
+
+/**
+ * A navigation request as the native side reports it, through the library's own gate, which runs
+ * before the app's decision and hands addresses outside the view's origin list to the system.
+ * Resolves with whether the view goes on loading, once the gate's work is done.
+ */
+async function throughTheLibrary(view: NativeViewProps, url: string, isTopFrame: boolean): Promise<boolean | undefined> {
+  let decision: boolean | undefined;
+  const originWhitelist = (view['originWhitelist'] as readonly string[] | undefined) ?? defaultOriginWhitelist;
+  const gate = createOnShouldStartLoadWithRequest((shouldStart) => (decision = shouldStart), originWhitelist, view.onShouldStartLoadWithRequest as never);
+  gate({ nativeEvent: { url, isTopFrame, lockIdentifier: 1, navigationType: 'click', title: '', loading: true, canGoBack: false, canGoForward: false } } as never);
+  await act(async () => undefined);
+  return decision;
+}
+
 beforeEach(() => {
   mockView.reset();
   jest.clearAllMocks();
@@ -73,19 +91,36 @@ describe('Android web view', () => {
     expect(view['injectedJavaScriptObject']).toBeUndefined();
   });
 
-  it.each([
-    { url: 'https://web.test/app/basket', inView: true },
-    { url: 'http://example.org/', inView: true },
-    { url: 'about:blank', inView: true },
-    { url: 'tel:+989120000000', inView: false },
-    { url: 'intent://scan/#Intent;scheme=zxing;end', inView: false },
-    { url: 'mailto:support@example.org', inView: false },
-  ])('$url opens in the view: $inView', ({ url, inView }) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const { view } = mount();
-    expect(view.onShouldStartLoadWithRequest({ url })).toBe(inView);
-    expect(open).toHaveBeenCalledTimes(inView ? 0 : 1);
-  });
+  const SCHEMES = [
+    { url: 'https://web.test/app/basket', loads: true },
+    { url: 'http://example.org/', loads: true },
+    { url: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', loads: false },
+    { url: 'market://details?id=com.example.other', loads: false },
+    { url: 'sms:+989120000000?body=code%201234', loads: false },
+    { url: 'file:///sdcard/Download/statement.pdf', loads: false },
+    { url: 'content://com.android.contacts/contacts', loads: false },
+    { url: 'tel:+989120000000', loads: false },
+    { url: 'mailto:support@example.org', loads: false },
+    { url: 'whatsapp://send?text=hello', loads: false },
+    { url: 'data:text/html,<script>1</script>', loads: false },
+    { url: 'blob:https://web.test/0b1c', loads: false },
+    { url: 'about:blank', loads: false },
+  ];
+
+  it.each(SCHEMES.flatMap((scheme) => [true, false].map((isTopFrame) => ({ ...scheme, frame: isTopFrame ? 'main frame' : 'inner frame', isTopFrame }))))(
+    '$url from the $frame: loads in the view $loads, never reaches the system',
+    async ({ url, isTopFrame, loads }) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { view } = mount();
+      await expect(throughTheLibrary(view, url, isTopFrame)).resolves.toBe(loads);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      if (!loads) expect(log).toHaveBeenCalledWith(`Dropped a request with the scheme ${url.slice(0, url.indexOf(':') + 1)}`);
+    },
+  );
+
 
   it('answers the address and canGoBack from what the view reports', async () => {
     const { controller, view } = mount();

@@ -1,6 +1,6 @@
 import { uuid } from 'expo-modules-core';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
 import { isSameOrigin } from '../../core/origin';
@@ -13,8 +13,13 @@ import { WebViewBridge } from './web_view_bridge';
 const BACK_TIMEOUT_MS = 3000;
 /** Posts one text through the view's channel, captured before the page's own code can replace it. */
 const POST = '(function (channel) { return function (text) { channel.postMessage(text); }; })(window.ReactNativeWebView)';
-/** Addresses the view opens itself; any other scheme (tel:, mailto:, intent:) belongs to the system. */
-const IN_VIEW_SCHEMES = /^(https?|about|data|blob):/i;
+/** The only addresses a page may go to. */
+const WEB_SCHEMES = /^https?:/i;
+/**
+ * Every request reaches the app's own decision: with the library's default list, it would hand any
+ * other scheme to the system itself, before the app is asked.
+ */
+const EVERY_ORIGIN = ['*'];
 
 function debugLog(prefix: string, value: unknown): void {
   if (__DEV__) console.debug(`${prefix}${String(value)}`);
@@ -86,9 +91,15 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     }
   }, []);
 
+  // Nothing a page asks for leaves the view: intent:, market:, sms:, file:, content: and the like
+  // would reach other apps with the page's arguments, and a foreign frame can ask as well as the
+  // front-end (the library reports every request as the main frame's on Android). The front-end
+  // reaches the dialer and outside links through the bridge's handlers. A frame's own http(s)
+  // navigation stays inside that frame.
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    if (IN_VIEW_SCHEMES.test(request.url)) return true;
-    Linking.openURL(request.url).catch((error: unknown) => debugLog('Could not open ', error));
+    if (WEB_SCHEMES.test(request.url)) return true;
+    // The scheme alone: the rest of the address may carry the page's data.
+    debugLog('Dropped a request with the scheme ', /^[a-z][a-z0-9+.-]*:/i.exec(request.url)?.[0] ?? '(none)');
     return false;
   }, []);
 
@@ -127,6 +138,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       }
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      originWhitelist={EVERY_ORIGIN}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows={false}
