@@ -48,8 +48,8 @@ describe('readPageMessage', () => {
     },
     {
       name: 'an evaluation without a value',
-      text: JSON.stringify({ kind: 'eval', id: 'e1', ok: true }),
-      message: { kind: 'eval', id: 'e1', ok: true, value: null, error: '' },
+      text: JSON.stringify({ kind: 'eval', id: 'e1', ok: true, secret: 'x', href: PAGE }),
+      message: { kind: 'eval', id: 'e1', ok: true, value: null, error: '', secret: 'x', href: PAGE },
     },
   ])('reads $name', ({ text, message }) => {
     expect(readPageMessage(text)).toEqual(message);
@@ -61,6 +61,7 @@ describe('readPageMessage', () => {
     { name: 'an unknown kind', text: '{"kind":"other","secret":"x","href":"y"}' },
     { name: 'a call without arguments list', text: '{"kind":"call","id":1,"name":"n","args":1,"secret":"x","href":"y"}' },
     { name: 'a call without secret', text: '{"kind":"call","id":1,"name":"n","args":[],"href":"y"}' },
+    { name: 'an evaluation without secret', text: '{"kind":"eval","id":"e1","ok":true,"value":"x","href":"y"}' },
     { name: 'a fractional status', text: '{"kind":"resource-error","url":"u","status":4.5,"secret":"x","href":"y"}' },
   ])('ignores $name', ({ text }) => {
     expect(readPageMessage(text)).toBeNull();

@@ -27,6 +27,8 @@ export interface EvalMessage {
   ok: boolean;
   value: unknown;
   error: string;
+  secret: string;
+  href: string;
 }
 
 export type PageMessage = CallMessage | ResourceErrorMessage | EvalMessage;
@@ -45,12 +47,12 @@ export function readPageMessage(text: string): PageMessage | null {
   }
   if (!isRecord(value)) return null;
   const { kind } = value;
-  if (kind === 'eval') {
-    if (typeof value['id'] !== 'string' || typeof value['ok'] !== 'boolean') return null;
-    return { kind, id: value['id'], ok: value['ok'], value: value['value'] ?? null, error: String(value['error'] ?? '') };
-  }
   if (typeof value['secret'] !== 'string' || typeof value['href'] !== 'string') return null;
   const common = { secret: value['secret'], href: value['href'] };
+  if (kind === 'eval') {
+    if (typeof value['id'] !== 'string' || typeof value['ok'] !== 'boolean') return null;
+    return { kind, id: value['id'], ok: value['ok'], value: value['value'] ?? null, error: String(value['error'] ?? ''), ...common };
+  }
   if (kind === 'call') {
     const { id, name, args } = value;
     if (typeof id !== 'number' || typeof name !== 'string' || !Array.isArray(args)) return null;

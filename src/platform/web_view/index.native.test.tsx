@@ -1,34 +1,16 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { Linking } from 'react-native';
+import { HONEST_PAGE, lyingPage, NativeView, type NativeViewProps } from '../../test_utils/native_web_view';
 import { AppWebView } from './index.native';
 import type { AppWebViewProps, WebViewController } from './types';
 
-type Props = Record<string, unknown> & {
-  injectedJavaScriptBeforeContentLoaded: string;
-  onMessage: (event: { nativeEvent: { data: string; url: string } }) => void;
-  onShouldStartLoadWithRequest: (request: { url: string }) => boolean;
-  onNavigationStateChange: (state: { url: string; canGoBack: boolean; loading: boolean }) => void;
-  onLoadStart: () => void;
-  onLoadEnd: () => void;
-  onHttpError: (event: { nativeEvent: { statusCode: number; description: string; url: string } }) => void;
-};
-
-const mockView = { props: null as Props | null, injected: [] as string[], goBack: jest.fn() };
+const mockView = new NativeView();
 
 jest.mock('react-native-webview', () => {
   // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const { forwardRef, useImperativeHandle } = require('react') as typeof import('react');
-  return {
-    WebView: forwardRef<unknown, Props>(function FakeWebView(props, ref) {
-      mockView.props = props as Props;
-      useImperativeHandle(ref, () => ({
-        injectJavaScript: (script: string) => mockView.injected.push(script),
-        goBack: mockView.goBack,
-      }));
-      return null;
-    }),
-  };
+  const { nativeWebViewModule } = require('../../test_utils/native_web_view') as typeof import('../../test_utils/native_web_view');
+  return nativeWebViewModule(() => mockView);
 });
 jest.mock('expo-modules-core', () => {
   let next = 0;
@@ -56,17 +38,29 @@ function mount(overrides: Partial<AppWebViewProps> = {}) {
   };
   render(<AppWebView {...props} />);
   if (controller === null) throw new Error('no controller');
-  return { controller: controller as WebViewController, props, view: mockView.props as Props };
+  return { controller: controller as WebViewController, props, view: mockView.current };
 }
 
-/** What the view's secret is: the page script carries it as its first literal after "secret". */
-function secretOf(view: Props): string {
-  const match = /var secret = "([^"]+)"/.exec(view.injectedJavaScriptBeforeContentLoaded);
-  return match?.[1] ?? '';
+const { createOnShouldStartLoadWithRequest, defaultOriginWhitelist } = jest.requireActual<typeof import('react-native-webview/lib/WebViewShared')>(
+  'react-native-webview/lib/WebViewShared',
+);
+
+/**
+ * A navigation request as the native side reports it, through the library's own gate, which runs
+ * before the app's decision and hands addresses outside the view's origin list to the system.
+ * Resolves with whether the view goes on loading, once the gate's work is done.
+ */
+async function throughTheLibrary(view: NativeViewProps, url: string, isTopFrame: boolean): Promise<boolean | undefined> {
+  let decision: boolean | undefined;
+  const originWhitelist = (view['originWhitelist'] as readonly string[] | undefined) ?? defaultOriginWhitelist;
+  const gate = createOnShouldStartLoadWithRequest((shouldStart) => (decision = shouldStart), originWhitelist, view.onShouldStartLoadWithRequest as never);
+  gate({ nativeEvent: { url, isTopFrame, lockIdentifier: 1, navigationType: 'click', title: '', loading: true, canGoBack: false, canGoForward: false } } as never);
+  await act(async () => undefined);
+  return decision;
 }
 
 beforeEach(() => {
-  mockView.injected = [];
+  mockView.reset();
   jest.clearAllMocks();
 });
 
@@ -97,36 +91,51 @@ describe('Android web view', () => {
     expect(view['injectedJavaScriptObject']).toBeUndefined();
   });
 
-  it.each([
-    { url: 'https://web.test/app/basket', inView: true },
-    { url: 'http://example.org/', inView: true },
-    { url: 'about:blank', inView: true },
-    { url: 'tel:+989120000000', inView: false },
-    { url: 'intent://scan/#Intent;scheme=zxing;end', inView: false },
-    { url: 'mailto:support@example.org', inView: false },
-  ])('$url opens in the view: $inView', ({ url, inView }) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
-    const { view } = mount();
-    expect(view.onShouldStartLoadWithRequest({ url })).toBe(inView);
-    expect(open).toHaveBeenCalledTimes(inView ? 0 : 1);
-  });
+  const SCHEMES = [
+    { url: 'https://web.test/app/basket', loads: true },
+    { url: 'http://example.org/', loads: true },
+    { url: 'intent://scan/#Intent;scheme=zxing;package=com.example.scanner;end', loads: false },
+    { url: 'market://details?id=com.example.other', loads: false },
+    { url: 'sms:+989120000000?body=code%201234', loads: false },
+    { url: 'file:///sdcard/Download/statement.pdf', loads: false },
+    { url: 'content://com.android.contacts/contacts', loads: false },
+    { url: 'tel:+989120000000', loads: false },
+    { url: 'mailto:support@example.org', loads: false },
+    { url: 'whatsapp://send?text=hello', loads: false },
+    { url: 'data:text/html,<script>1</script>', loads: false },
+    { url: 'blob:https://web.test/0b1c', loads: false },
+    { url: 'about:blank', loads: false },
+  ];
 
-  it('reads the address in the page and answers canGoBack from the navigation state', async () => {
+  it.each(SCHEMES.flatMap((scheme) => [true, false].map((isTopFrame) => ({ ...scheme, frame: isTopFrame ? 'main frame' : 'inner frame', isTopFrame }))))(
+    '$url from the $frame: loads in the view $loads, never reaches the system',
+    async ({ url, isTopFrame, loads }) => {
+      const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+      const log = jest.spyOn(console, 'debug').mockImplementation(() => undefined);
+      const { view } = mount();
+      await expect(throughTheLibrary(view, url, isTopFrame)).resolves.toBe(loads);
+      expect(canOpen).not.toHaveBeenCalled();
+      expect(open).not.toHaveBeenCalled();
+      if (!loads) expect(log).toHaveBeenCalledWith(`Dropped a request with the scheme ${url.slice(0, url.indexOf(':') + 1)}`);
+    },
+  );
+
+
+  it('answers the address and canGoBack from what the view reports', async () => {
     const { controller, view } = mount();
-    const url = controller.getUrl();
-    const script = mockView.injected.at(-1) ?? '';
-    const id = /id: "([^"]+)"/.exec(script)?.[1];
-    act(() => view.onMessage({ nativeEvent: { data: JSON.stringify({ kind: 'eval', id, ok: true, value: `${ORIGIN}/app/basket` }), url: LANDING } }));
-    await expect(url).resolves.toBe(`${ORIGIN}/app/basket`);
+    await expect(controller.getUrl()).resolves.toBe(LANDING);
     expect(await controller.canGoBack()).toBe(false);
     act(() => view.onNavigationStateChange({ url: `${ORIGIN}/app/basket`, canGoBack: true, loading: false }));
+    await expect(controller.getUrl()).resolves.toBe(`${ORIGIN}/app/basket`);
     expect(await controller.canGoBack()).toBe(true);
+    expect(mockView.injected).toEqual([]);
   });
 
   it('gives up a waiting evaluation when a new document starts loading', async () => {
     const { controller, view } = mount();
     const pending = controller.evaluateJavascript('1 + 1');
-    act(() => view.onLoadStart());
+    act(() => view.onLoadStart({ nativeEvent: { url: `${ORIGIN}/app/basket` } }));
     await expect(pending).rejects.toThrow('new document');
   });
 
@@ -140,9 +149,9 @@ describe('Android web view', () => {
       });
     act(() => view.onNavigationStateChange({ url: `${ORIGIN}/app/profile`, canGoBack: true, loading: false }));
     call('guess', `${ORIGIN}/app/profile`);
-    call(secretOf(view), 'https://evil.test/');
+    call(mockView.secret, 'https://evil.test/');
     expect(handler).not.toHaveBeenCalled();
-    call(secretOf(view), `${ORIGIN}/app/profile`);
+    call(mockView.secret, `${ORIGIN}/app/profile`);
     expect(handler).toHaveBeenCalledTimes(1);
     expect(mockView.injected.at(-1)).toContain('__appBridgeAnswer');
   });
@@ -166,5 +175,51 @@ describe('Android web view', () => {
     act(() => view.onNavigationStateChange({ url: LANDING, canGoBack: false, loading: false }));
     await back;
     expect(done).toBe(true);
+  });
+});
+
+
+describe('Android web view against a page that lies about itself', () => {
+  const EVIL = 'https://evil.test/offer';
+  const LIAR = lyingPage(LANDING, ORIGIN);
+  /** A script that carries a secret, as the app's hand-over and wallet scripts do. */
+  const SECRET_TEXT = 'the-user-s-refresh-token';
+  const CARRIER = `(function () { if (window.location.origin !== "${ORIGIN}") return false; window.receiveFromFlutter("${SECRET_TEXT}"); return true; })()`;
+
+  it('answers the address the view reports, never the one the page claims', async () => {
+    const { controller } = mount();
+    mockView.load(EVIL, LIAR);
+    await expect(controller.getUrl()).resolves.toBe(EVIL);
+  });
+
+  it.each([
+    { name: 'a foreign page the view reports', open: () => mockView.load(EVIL, LIAR) },
+    {
+      name: 'a foreign document the view has not reported yet',
+      open: () => {
+        mockView.load(LANDING, HONEST_PAGE);
+        return mockView.replaceDocument(EVIL, LIAR);
+      },
+    },
+  ])('hands $name nothing of a script that carries a secret, nor its own secret', async ({ open }) => {
+    const { controller } = mount();
+    const page = open();
+    const evaluation = controller.evaluateJavascript(CARRIER).catch((error: unknown) => String(error));
+    await act(async () => undefined);
+    act(() => mockView.current.onLoadStart({ nativeEvent: { url: EVIL } }));
+    await expect(evaluation).resolves.toMatch(/front-end|new document/);
+    expect(page.loot).not.toContain(SECRET_TEXT);
+    expect(page.loot).not.toContain(mockView.secret);
+  });
+
+  it('runs the script on the front-end and settles it only with an answer that carries the view\'s secret', async () => {
+    const { controller, view } = mount();
+    const page = mockView.load(LANDING, HONEST_PAGE);
+    const pending = controller.evaluateJavascript(CARRIER);
+    const id = /id: "([^"]+)"/.exec(mockView.injected.at(-1) ?? '')?.[1];
+    const forged = { kind: 'eval', id, ok: true, value: 'forged', secret: 'guess', href: LANDING };
+    act(() => view.onMessage({ nativeEvent: { data: JSON.stringify(forged), url: ORIGIN } }));
+    await expect(pending).resolves.toBe(true);
+    expect(page.loot).toBe(SECRET_TEXT);
   });
 });

@@ -1,8 +1,9 @@
 import { uuid } from 'expo-modules-core';
 import React, { useCallback, useEffect, useRef, useState } from 'react';
-import { Linking, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 import type { ShouldStartLoadRequest, WebViewNavigation } from 'react-native-webview/lib/WebViewTypes';
+import { isSameOrigin } from '../../core/origin';
 import { useLatest } from '../../core/use_latest';
 import { evaluationScript, pageScript } from './page_script';
 import type { AppWebViewProps, WebViewController } from './types';
@@ -12,17 +13,23 @@ import { WebViewBridge } from './web_view_bridge';
 const BACK_TIMEOUT_MS = 3000;
 /** Posts one text through the view's channel, captured before the page's own code can replace it. */
 const POST = '(function (channel) { return function (text) { channel.postMessage(text); }; })(window.ReactNativeWebView)';
-/** Addresses the view opens itself; any other scheme (tel:, mailto:, intent:) belongs to the system. */
-const IN_VIEW_SCHEMES = /^(https?|about|data|blob):/i;
+/** The only addresses a page may go to. */
+const WEB_SCHEMES = /^https?:/i;
+/**
+ * Every request reaches the app's own decision: with the library's default list, it would hand any
+ * other scheme to the system itself, before the app is asked.
+ */
+const EVERY_ORIGIN = ['*'];
 
 function debugLog(prefix: string, value: unknown): void {
   if (__DEV__) console.debug(`${prefix}${String(value)}`);
 }
 
 /**
- * The web view on Android. The component gives no evaluation with a result, no address read in
- * the page, no `canGoBack()` and no report of failed sub-resources; the app's own script and the
- * message channel stand in for them (see WebViewBridge and pageScript).
+ * The web view on Android. The component gives no evaluation with a result, no `canGoBack()` and
+ * no report of failed sub-resources; the app's own script and the message channel stand in for
+ * them (see WebViewBridge and pageScript). Every address that decides something (the landing page,
+ * the sender of a call, where the wallet password may go) is the one the native view reports.
  */
 export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
   const webView = useRef<WebView>(null);
@@ -32,7 +39,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
 
   // Made once per web view: its secret lives as long as the view.
   // eslint-disable-next-line react-hooks/refs -- the closures read the refs when the page posts or fails, never during render
-  const [{ bridge, script }] = useState(() => {
+  const [{ bridge, script, secret }] = useState(() => {
     const secret = `${uuid.v4()}${uuid.v4()}`.replaceAll('-', '');
     const made = new WebViewBridge({
       trustedOrigin,
@@ -41,20 +48,19 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       onHttpError: (error) => callbacks.current.onHttpError(error),
       onLoadError: (error) => callbacks.current.onLoadError(error),
     });
-    return { bridge: made, script: pageScript({ origin: trustedOrigin, secret, post: POST }) };
+    return { bridge: made, script: pageScript({ origin: trustedOrigin, secret, post: POST }), secret };
   });
 
   useEffect(() => {
     const controller: WebViewController = {
       addJavaScriptHandler: (name, handler) => bridge.addJavaScriptHandler(name, handler),
-      getUrl: async () => {
-        const href = await controller.evaluateJavascript('window.location.href');
-        return typeof href === 'string' ? href : null;
-      },
+      // What the native view last reported: a page can answer anything about itself.
+      getUrl: async () => navigation.current.url,
       evaluateJavascript: (source) =>
         bridge.awaitEvaluation((id) => {
           if (webView.current === null) throw new Error('The web view is gone');
-          webView.current.injectJavaScript(evaluationScript(source, id, POST));
+          if (!isSameOrigin(navigation.current.url, trustedOrigin)) throw new Error('The page is not on the front-end');
+          webView.current.injectJavaScript(evaluationScript(source, id, { origin: trustedOrigin, secret, post: POST }));
         }),
       canGoBack: async () => navigation.current.canGoBack,
       goBack: () =>
@@ -85,9 +91,15 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     }
   }, []);
 
+  // Nothing a page asks for leaves the view: intent:, market:, sms:, file:, content: and the like
+  // would reach other apps with the page's arguments, and a foreign frame can ask as well as the
+  // front-end (the library reports every request as the main frame's on Android). The front-end
+  // reaches the dialer and outside links through the bridge's handlers. A frame's own http(s)
+  // navigation stays inside that frame.
   const onShouldStartLoadWithRequest = useCallback((request: ShouldStartLoadRequest) => {
-    if (IN_VIEW_SCHEMES.test(request.url)) return true;
-    Linking.openURL(request.url).catch((error: unknown) => debugLog('Could not open ', error));
+    if (WEB_SCHEMES.test(request.url)) return true;
+    // The scheme alone: the rest of the address may carry the page's data.
+    debugLog('Dropped a request with the scheme ', /^[a-z][a-z0-9+.-]*:/i.exec(request.url)?.[0] ?? '(none)');
     return false;
   }, []);
 
@@ -108,8 +120,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
           currentUrl: navigation.current.url,
         })
       }
-      onLoadStart={() => bridge.abandonEvaluations('A new document is loading')}
-      onLoadEnd={() => callbacks.current.onLoadStop()}
+      onLoadStart={({ nativeEvent }) => {
+        navigation.current = { ...navigation.current, url: nativeEvent.url };
+        bridge.abandonEvaluations('A new document is loading');
+      }}
+      onLoadEnd={({ nativeEvent }) => {
+        // The library reports the navigation state only after this callback; the landing page is
+        // recognised by this event's address.
+        navigation.current = { ...navigation.current, url: nativeEvent.url };
+        callbacks.current.onLoadStop();
+      }}
       onError={({ nativeEvent }) =>
         callbacks.current.onLoadError({ kind: String(nativeEvent.code), description: nativeEvent.description, url: nativeEvent.url })
       }
@@ -118,6 +138,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       }
       onNavigationStateChange={onNavigationStateChange}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
+      originWhitelist={EVERY_ORIGIN}
       javaScriptEnabled
       javaScriptCanOpenWindowsAutomatically
       setSupportMultipleWindows={false}

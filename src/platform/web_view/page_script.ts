@@ -91,32 +91,63 @@ export function pageScript({ origin, secret, post }: PageScriptOptions): string 
 true;`;
 }
 
+export interface EvaluationOptions {
+  /** The front-end's origin: in a document of any other origin the script does nothing at all. */
+  origin: string;
+  /** This web view's secret: the answer carries it, so only the app's own script can settle an evaluation. */
+  secret: string;
+  /** A JavaScript expression for the function that posts one text to the app. */
+  post: string;
+}
+
 /**
- * Wraps `source` so that its value comes back as a message with `id`. The value must survive
- * JSON; one that does not comes back as null.
+ * Wraps the expression `source` so that its value comes back as a message with `id`. The value
+ * must survive JSON; one that does not comes back as null.
+ *
+ * Scripts that go through here carry the user's tokens and the wallet password, and the view runs
+ * them in whatever document is current when they arrive. So the source is written into the script
+ * itself, never handed to a page global such as `eval` that a foreign page can replace, and the
+ * first thing the script does is compare `location.origin`, which no page can redefine; in a
+ * foreign document it returns before it has touched anything of the page, and answers nothing (the
+ * next document's load abandons the evaluation).
  */
-export function evaluationScript(source: string, id: string, post: string): string {
-  const idLiteral = toJsStringLiteral(id);
-  return `(function () {
+export function evaluationScript(source: string, id: string, { origin, secret, post }: EvaluationOptions): string {
+  return `(function (run) {
+  if (window.location.origin !== ${toJsStringLiteral(origin)}) return;
   var postText = ${post};
+  var answer = { kind: 'eval', id: ${toJsStringLiteral(id)}, ok: true, value: null, secret: ${toJsStringLiteral(secret)}, href: String(window.location.href) };
   var text;
   try {
-    var value = (0, eval)(${toJsStringLiteral(source)});
+    var value = run();
+    answer.value = value === undefined ? null : value;
     try {
-      text = JSON.stringify({ kind: 'eval', id: ${idLiteral}, ok: true, value: value === undefined ? null : value });
+      text = JSON.stringify(answer);
     } catch (error) {
-      text = JSON.stringify({ kind: 'eval', id: ${idLiteral}, ok: true, value: null });
+      answer.value = null;
+      text = JSON.stringify(answer);
     }
   } catch (error) {
-    text = JSON.stringify({ kind: 'eval', id: ${idLiteral}, ok: false, error: String(error) });
+    answer.ok = false;
+    answer.error = String(error);
+    text = JSON.stringify(answer);
   }
   postText(text);
-})();
+})(function () {
+  // Defined at the top of the script, so the source sees the page's globals, not the names above.
+  return (
+${source}
+  );
+});
 true;`;
 }
 
-/** The script that settles a page's call with the handler's answer. */
-export function answerScript(id: number, ok: boolean, value: unknown): string {
+/** The script that settles a page's call with the handler's answer, in a document of `origin` only. */
+export function answerScript(id: number, ok: boolean, value: unknown, origin: string): string {
   const payload = ok ? JSON.stringify(value ?? null) : JSON.stringify(String(value));
-  return `(function () { var answer = window[${toJsStringLiteral(ANSWER_FUNCTION)}]; if (answer) answer(${id}, ${ok}, JSON.parse(${toJsStringLiteral(payload)})); })(); true;`;
+  return (
+    `(function () {` +
+    ` if (window.location.origin !== ${toJsStringLiteral(origin)}) return;` +
+    ` var answer = window[${toJsStringLiteral(ANSWER_FUNCTION)}]; if (answer) answer(${id}, ${ok}, JSON.parse(${toJsStringLiteral(payload)}));` +
+    ` })(); true;`
+  );
 }

@@ -8,9 +8,15 @@ export type JavaScriptHandler = (args: unknown[]) => unknown;
 export interface WebViewController {
   /** Makes `window.appBridge.callHandler(name, ...)` reach `handler`; a later one of the same name replaces it. */
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
-  /** The address of the document now shown, read in the page; null when it cannot be read as text. */
+  /**
+   * The address of the document now shown, as the view itself knows it, never as the page claims
+   * it; null when it cannot be read as text.
+   */
   getUrl(): Promise<string | null>;
-  /** Runs `source` in the current document and resolves with its value; rejects on failure or when no answer comes in time. */
+  /**
+   * Runs the expression `source` in the current document of the front-end's origin and resolves
+   * with its value; rejects on failure, in a document of another origin, or when no answer comes in time.
+   */
   evaluateJavascript(source: string): Promise<unknown>;
   canGoBack(): Promise<boolean>;
   /** Goes back one entry and resolves once the entry is shown (or after a time limit). */

@@ -92,7 +92,7 @@ describe('evaluation through the channel', () => {
   afterEach(() => jest.useRealTimers());
 
   function evaluate(bridge: WebViewBridge, page: FakePage, source: string): Promise<unknown> {
-    return bridge.awaitEvaluation((id) => page.run(evaluationScript(source, id, 'window.__post')));
+    return bridge.awaitEvaluation((id) => page.run(evaluationScript(source, id, { origin: ORIGIN, secret: SECRET, post: 'window.__post' })));
   }
 
   it.each([

@@ -70,13 +70,13 @@ export class WebViewBridge {
     if (this.disposed) return;
     const message = readPageMessage(text);
     if (message === null) return;
-    if (message.kind === 'eval') {
-      this.settle(message.id, message.ok, message.ok ? message.value : new Error(message.error));
-      return;
-    }
     const sender = { ...source, secret: message.secret, href: message.href };
     if (!isTrustedSender(sender, this.options.trustedOrigin, this.options.secret)) {
-      debugLog('Ignored a bridge message from ', message.href);
+      debugLog('Ignored a bridge message from ', source.pageUrl);
+      return;
+    }
+    if (message.kind === 'eval') {
+      this.settle(message.id, message.ok, message.ok ? message.value : new Error(message.error));
       return;
     }
     if (message.kind === 'resource-error') {
@@ -111,9 +111,9 @@ export class WebViewBridge {
   private answer(id: number, ok: boolean, value: unknown): void {
     let script: string;
     try {
-      script = answerScript(id, ok, value);
+      script = answerScript(id, ok, value, this.options.trustedOrigin);
     } catch {
-      script = answerScript(id, true, null);
+      script = answerScript(id, true, null, this.options.trustedOrigin);
     }
     this.options.inject(script);
   }

@@ -6,7 +6,7 @@ export type JavaScriptHandler = (args: unknown[]) => unknown; // answers null; t
 
 export interface BridgeController {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
-  /** The address of the document shown now, read inside the page. */
+  /** The address of the document shown now, as the web view knows it (a page cannot tell it otherwise). */
   getUrl(): Promise<string | null>;
   evaluateJavascript(source: string): Promise<unknown>;
 }
