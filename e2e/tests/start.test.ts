@@ -144,4 +144,21 @@ describe('offline at start', () => {
     assert.equal(await app.offlineMessage().count(), 0, 'the offline page is gone');
     await app.expectLogin();
   }, { timeout: 60_000 });
+
+  e2eTest('with the network back, a tap on Retry asks at once: the splash page comes while the page\'s clock stands still', async (s, t) => {
+    const app = new App(s.page);
+    await s.goOffline();
+    await s.open();
+    await app.offlineMessage().waitFor();
+    // No timer of the page can fire from here on: only a check made at the tap itself can lead on.
+    await s.page.clock.pauseAt(await s.page.evaluate(() => Date.now() + 500));
+    await s.goOnline();
+    const tapped = performance.now();
+    await app.retryButton().click();
+    await app.splashVersion().waitFor();
+    t.diagnostic(`retry tap to splash page: ${Math.round(performance.now() - tapped)} ms`);
+    assert.equal(await app.offlineMessage().count(), 0, 'the offline page is gone');
+    await s.page.clock.resume();
+    await app.expectLogin();
+  }, { clock: true });
 });

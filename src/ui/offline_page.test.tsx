@@ -43,6 +43,28 @@ describe('OfflinePage', () => {
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
 
+  it('asks at once on a tap: back online already, the callback runs before any wait', async () => {
+    const { platform, onRetry } = setup(['wifi']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(platform.checkConnectivity).toHaveBeenCalledTimes(1);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it('still offline at the tap, checks again after the wait and goes on when the network came back meanwhile', async () => {
+    const { platform, onRetry } = setup(['none']);
+    fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(onRetry).not.toHaveBeenCalled();
+    expect(screen.getByTestId('offline-retry-progress')).toBeTruthy();
+    platform.current = ['mobile'];
+    await act(async () => {
+      jest.advanceTimersByTime(RETRY_DELAY_MS);
+    });
+    expect(platform.checkConnectivity).toHaveBeenCalledTimes(2);
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
   it('names itself with its message as the one heading, in the main landmark', () => {
     setup(['none']);
     const [heading, ...others] = screen.getAllByRole('header');

@@ -27,10 +27,24 @@ export function OfflinePage({ connectivityService, onRetry }: Props) {
     };
   }, []);
 
-  // Every tap starts its own wait; each one ends on its own, as a tap would.
+  // A tap asks at once: someone who has just turned the network back on should not wait for it.
+  // Still offline, the page checks once more when the wait, counted from the tap, is over, which
+  // covers a network that takes a moment to come up. Every tap runs its own checks; each one ends
+  // on its own.
   const startTimer = async () => {
     setRetrying(true);
-    await new Promise((resolve) => setTimeout(resolve, RETRY_DELAY_MS));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const waited = new Promise((resolve) => {
+      timer = setTimeout(resolve, RETRY_DELAY_MS);
+    });
+    await connectivityService.checkInternet();
+    if (!mounted.current) return;
+    if (connectivityService.isConnected) {
+      clearTimeout(timer);
+      onRetry();
+      return;
+    }
+    await waited;
     await connectivityService.checkInternet();
     if (!mounted.current) return;
     if (connectivityService.isConnected) onRetry();
