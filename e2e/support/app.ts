@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import type { Locator, Page } from 'playwright-core';
+import type { TestAccount } from './sandbox_client.ts';
 import { labels, texts, type Labels, type Language, type Texts } from './texts.ts';
 
 export type Lang = Language;
@@ -160,6 +161,18 @@ export class App {
   async openRegistration(): Promise<void> {
     await this.link(this.t.do_register).click();
     await this.button(this.t.signup).waitFor();
+  }
+
+  /**
+   * Fills the sign-up form's required fields with the account's name, family name, number and
+   * password (`password`, when given, in place of the account's); the national and referral codes
+   * stay empty, as neither is required.
+   */
+  async fillRegistration(account: TestAccount, password = account.password): Promise<void> {
+    await this.field(this.t.name).fill(account.name);
+    await this.field(this.t.family).fill(account.surname);
+    await this.mobileField().fill(account.typed);
+    await this.field(this.t.password).fill(password);
   }
 
   /** The verification page: the sentence that names the number the code went to. */

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { App } from './app.ts';
+import { persianDigits, type App } from './app.ts';
 import { brightnessAt } from './pixels.ts';
 import { sandbox, type TestAccount } from './sandbox_client.ts';
 import type { Session } from './session.ts';
@@ -17,17 +17,28 @@ export async function recoverUpToNewPassword(s: Session, app: App, account: Test
 }
 
 /**
- * Registers the account, starts the app and asks for a sign-in code for it, up to the
- * verification page that names the number.
+ * Asks for a sign-in code for the account, up to the verification page that names the number (in
+ * Persian digits when the app shows Persian). From a fresh start it first registers the account
+ * and starts the app; from the login page it opens the code sign-in; on the code page it only
+ * types the number. Answers when the code was asked for (ms since the epoch).
  */
-export async function openVerification(s: Session, app: App, account: TestAccount): Promise<void> {
-  await sandbox.register(account);
-  await s.open();
-  await app.expectLogin();
-  await app.openCodeSignIn();
+export async function openVerification(
+  s: Session,
+  app: App,
+  account: TestAccount,
+  { from = 'a fresh start' }: { from?: 'a fresh start' | 'the login page' | 'code page' } = {},
+): Promise<number> {
+  if (from === 'a fresh start') {
+    await sandbox.register(account);
+    await s.open();
+    await app.expectLogin();
+  }
+  if (from !== 'code page') await app.openCodeSignIn();
   await app.mobileField().fill(account.typed);
+  const asked = Date.now();
   await app.button(app.t.login_hint).click();
-  await app.verificationSentence(account.mobileNumber).waitFor();
+  await app.verificationSentence(app.lang === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber).waitFor();
+  return asked;
 }
 
 /** Signs in by password from the login page and waits for the home page. */

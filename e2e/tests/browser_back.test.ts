@@ -75,10 +75,7 @@ describe('the browser back and forward buttons', () => {
     await s.open();
     await app.expectLogin();
     await app.openRegistration();
-    await app.field(en.name).fill(account.name);
-    await app.field(en.family).fill(account.surname);
-    await app.mobileField().fill(account.typed);
-    await app.field(en.password).fill(account.password);
+    await app.fillRegistration(account);
     await app.button(en.signup).click();
     await app.verificationSentence(account.mobileNumber).waitFor();
 

@@ -156,10 +156,7 @@ describe('registration failures', () => {
       await s.open();
       await app.expectLogin();
       await app.openRegistration();
-      await app.field(en.name).fill(account.name);
-      await app.field(en.family).fill(account.surname);
-      await app.mobileField().fill(account.typed);
-      await app.field(en.password).fill(s.secret('password', account.password));
+      await app.fillRegistration(account, s.secret('password', account.password));
       await app.button(en.signup).click();
       await app.expectSnackbar(c.shown);
       assert.equal(await app.field(en.name).inputValue(), account.name, 'the form keeps its content');

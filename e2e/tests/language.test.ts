@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { App, persianDigits } from '../support/app.ts';
+import { App } from '../support/app.ts';
+import { openVerification } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { fa } from '../support/texts.ts';
@@ -50,10 +51,7 @@ describe('language', () => {
     await s.open();
     await app.expectLogin();
     await app.chooseLanguage('Persian', 'fa');
-    await app.openCodeSignIn();
-    await app.mobileField().fill(account.typed);
-    await app.button(fa.login_hint).click();
-    await app.verificationSentence(persianDigits(account.mobileNumber)).waitFor();
+    await openVerification(s, app, account, { from: 'the login page' });
     s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
   });
 

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { App, persianDigits, type LanguageName } from '../support/app.ts';
-import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
-import { freshAccount, sandbox } from '../support/sandbox_client.ts';
+import { App, type LanguageName } from '../support/app.ts';
+import { saveLightTheme } from '../support/flows.ts';
+import { sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 import type { Language } from '../support/texts.ts';
+import { tourEveryScreen, type TourStop } from '../support/tour.ts';
 
 interface LanguageRow {
   readonly code: Language;
@@ -184,136 +185,90 @@ async function tour(s: Session, row: LanguageRow): Promise<string[]> {
     expect(row.direction === 'rtl' ? across > 0.5 : across < 0.5, `${screen}: the back arrow stands at ${across.toFixed(2)} across`);
   };
 
-  const account = freshAccount();
-  await sandbox.register(account);
-  s.secret('password', account.password);
-  if (row.theme === 'light') assert.ok(await saveLightTheme(s), 'this build has no light-theme switch');
-  await s.open();
-  await app.expectLogin();
-  if (code !== 'en') await app.chooseLanguage(row.name, code);
+  const countryButton = s.page.getByRole('button', { name: /\+43$/ });
+  const tile = app.button(gridItem(code));
+  /** What each stop checks beyond what `look` checks on every screen. */
+  const checks: Partial<Record<TourStop, () => Promise<unknown>>> = {
+    update_optional: () => updateChecks('update-optional'),
+    update_forced: () => updateChecks('update-forced'),
+    login: async () => {
+      const slogan = app.text(app.t.slogan);
+      const sloganFont = await slogan.evaluate((element) => getComputedStyle(element).fontFamily);
+      expect(/cash-display|Shabnam/.test(sloganFont), `login: the slogan is drawn in ${sloganFont}`);
+      expect(
+        await slogan.evaluate((element, text) => document.fonts.check(`16px ${getComputedStyle(element).fontFamily}`, text), app.t.slogan),
+        'login: the slogan\'s face is not loaded',
+      );
+      const mobileField = app.mobileField();
+      expect((await app.across(countryButton)) < (await app.across(mobileField)), 'login: the country code stands after the number');
+      expect((await app.direction(countryButton)) === 'ltr', 'login: the country code row is not left to right');
+    },
+    signup: () => backArrow('signup'),
+    otp: () => backArrow('otp'),
+    verify: async () => {
+      // The code reads left to right in every language, as the number row does.
+      const firstBox = await app.across(app.field(`${app.l.codeDigit} 1`));
+      const lastBox = await app.across(app.field(`${app.l.codeDigit} 4`));
+      expect(firstBox < lastBox, `verify: the first code box stands at ${firstBox.toFixed(2)}, the last at ${lastBox.toFixed(2)}`);
+    },
+    new_password: () => backArrow('new-password'),
+    home_arrived: async () => {
+      // The two boxes of a heading bar keep their gap in both directions.
+      for (const gap of await headingBarGaps(s.page)) expect(gap >= 7.5, `home-skeleton: a heading bar's boxes stand ${gap.toFixed(1)} px apart`);
+      await tile.first().waitFor();
+    },
+    home: async () => {
+      // A section's title stands at the start of the line, even when its letters read the other way.
+      const titleAcross = await app.across(app.text(gridTitle(code)));
+      expect(row.direction === 'rtl' ? titleAcross > 0.5 : titleAcross < 0.5, `home: the grid's title stands at ${titleAcross.toFixed(2)} across`);
+      // The sections further down: the sliders' "show more" with its arrow.
+      await s.page.mouse.move(195, 400);
+      await s.page.mouse.wheel(0, 700);
+      await s.page.waitForTimeout(500);
+      await look('home-further');
+      await s.page.mouse.wheel(0, -700);
 
-  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
-  await s.page.reload();
-  await app.expectSplash();
-  // A saved light theme fades in over 200 ms from the dark one the app starts in.
-  await s.page.waitForTimeout(400);
-  await look('splash');
-  await app.expectLogin();
+      const tabs = s.page.getByRole('tab');
+      await tabs.nth(2).click();
+      await s.page.waitForTimeout(500);
+      await look('home-menu');
+      await tabs.nth(0).click();
+      await tile.first().waitFor();
 
-  for (const kind of ['optional', 'forced'] as const) {
-    await sandbox.appVersion(kind);
-    await s.page.reload();
-    await app.button(app.t.update_now_hint).waitFor();
-    // The dialog may come before the saved theme, which then fades in over 200 ms.
-    await s.page.waitForTimeout(400);
-    await look(`update-${kind}`);
+      await tile.first().click();
+      await s.page.getByTestId('web-view-loading').waitFor({ state: 'hidden', timeout: 15_000 });
+      await look('web-view');
+      const webBack = s.page.getByTestId('web-view-back');
+      const webTurn = await turnOf(s.page.getByTestId('web-view-back-icon'));
+      expect(webTurn === (row.direction === 'rtl' ? 0 : 180), `web-view: the back arrow is turned by ${webTurn} degrees`);
+      const webAcross = await app.across(webBack);
+      expect(row.direction === 'rtl' ? webAcross > 0.5 : webAcross < 0.5, `web-view: the back arrow stands at ${webAcross.toFixed(2)} across`);
+    },
+  };
+  const updateChecks = async (screen: string) => {
+    // The newest build's number keeps ASCII digits in every language.
+    const line = s.page.getByText(new RegExp(`^\\s*${escaped(app.t.latest_version)}\\s*\\d+\\s*$`));
+    expect((await line.count()) === 1, `${screen}: no "${app.t.latest_version} N" line with ASCII digits`);
     // Each note's dash stands at the dialog's start side, whatever the script of the note.
     for (const side of await dashSides(s.page)) {
-      expect(side === (row.direction === 'rtl' ? 'right' : 'left'), `update-${kind}: a release note's dash stands at the ${side}`);
+      expect(side === (row.direction === 'rtl' ? 'right' : 'left'), `${screen}: a release note's dash stands at the ${side}`);
     }
-    // The newest build's number keeps ASCII digits in every language.
-    const versionLine = s.page.getByText(new RegExp(`^\\s*${escaped(app.t.latest_version)}\\s*\\d+\\s*$`));
-    expect((await versionLine.count()) === 1, `update-${kind}: no "${app.t.latest_version} N" line with ASCII digits`);
-  }
-  await sandbox.appVersion('none');
+  };
 
-  await s.page.reload();
-  await app.expectLogin();
-  await look('login');
-  const slogan = app.text(app.t.slogan);
-  const sloganFont = await slogan.evaluate((element) => getComputedStyle(element).fontFamily);
-  expect(/cash-display|Shabnam/.test(sloganFont), `login: the slogan is drawn in ${sloganFont}`);
-  expect(
-    await slogan.evaluate((element, text) => document.fonts.check(`16px ${getComputedStyle(element).fontFamily}`, text), app.t.slogan),
-    'login: the slogan\'s face is not loaded',
-  );
-  const countryButton = s.page.getByRole('button', { name: /\+43$/ });
-  const mobileField = app.mobileField();
-  expect((await app.across(countryButton)) < (await app.across(mobileField)), 'login: the country code stands after the number');
-  expect((await app.direction(countryButton)) === 'ltr', 'login: the country code row is not left to right');
-
-  await s.page.getByRole('button', { name: /: (English|German|French|Italian|Romany|Serbian|Turkish|Arabic|Persian)$/ }).click();
-  await app.steady(app.button(app.confirmText));
-  await look('language-sheet');
-  await app.button(app.confirmText).click();
-  await countryButton.first().click();
-  await app.steady(app.button(app.confirmText));
-  await look('country-sheet');
-  await app.button(app.confirmText).click();
-
-  await app.openRegistration();
-  await look('signup');
-  await backArrow('signup');
-  await app.button(app.l.back).click();
-
-  await app.openCodeSignIn();
-  await look('otp');
-  await backArrow('otp');
-  await app.mobileField().fill(account.typed);
-  await app.button(app.t.login_hint).click();
-  const shownNumber = code === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber;
-  await app.verificationSentence(shownNumber).waitFor();
-  await look('verify');
-  // The code reads left to right in every language, as the number row does.
-  const firstBox = await app.across(app.field(`${app.l.codeDigit} 1`));
-  const lastBox = await app.across(app.field(`${app.l.codeDigit} 4`));
-  expect(firstBox < lastBox, `verify: the first code box stands at ${firstBox.toFixed(2)}, the last at ${lastBox.toFixed(2)}`);
-  s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
-  await app.button(app.l.back).click();
-  await app.button(app.l.back).click();
-
-  await recoverUpToNewPassword(s, app, account);
-  await look('new-password');
-  await backArrow('new-password');
-  const password = s.secret('new password', 'languages-new-secret-7');
-  await app.fillNewPassword(password, password);
-  // The sections come late, so the skeleton stays a moment.
-  await sandbox.fault('/api/main-page', 'delay', { delayMs: 3000, count: 1 });
-  await app.button(app.t.confirm).click();
-  await app.expectHome();
-  await look('home-skeleton');
-  // The two boxes of a heading bar keep their gap in both directions.
-  for (const gap of await headingBarGaps(s.page)) expect(gap >= 7.5, `home-skeleton: a heading bar's boxes stand ${gap.toFixed(1)} px apart`);
-  const tile = app.button(gridItem(code));
-  await tile.first().waitFor();
-  await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await look('home');
-  // A section's title stands at the start of the line, even when its letters read the other way.
-  const titleAcross = await app.across(app.text(gridTitle(code)));
-  expect(row.direction === 'rtl' ? titleAcross > 0.5 : titleAcross < 0.5, `home: the grid's title stands at ${titleAcross.toFixed(2)} across`);
-  // The sections further down: the sliders' "show more" with its arrow.
-  await s.page.mouse.move(195, 400);
-  await s.page.mouse.wheel(0, 700);
-  await s.page.waitForTimeout(500);
-  await look('home-further');
-  await s.page.mouse.wheel(0, -700);
-
-  const tabs = s.page.getByRole('tab');
-  await tabs.nth(2).click();
-  await s.page.waitForTimeout(500);
-  await look('home-menu');
-  await tabs.nth(0).click();
-  await tile.first().waitFor();
-
-  await tile.first().click();
-  await s.page.getByTestId('web-view-loading').waitFor({ state: 'hidden', timeout: 15_000 });
-  await look('web-view');
-  const webBack = s.page.getByTestId('web-view-back');
-  const webTurn = await turnOf(s.page.getByTestId('web-view-back-icon'));
-  expect(webTurn === (row.direction === 'rtl' ? 0 : 180), `web-view: the back arrow is turned by ${webTurn} degrees`);
-  const webAcross = await app.across(webBack);
-  expect(row.direction === 'rtl' ? webAcross > 0.5 : webAcross < 0.5, `web-view: the back arrow stands at ${webAcross.toFixed(2)} across`);
-
-  await sandbox.fault('/api/main-page', '502', { count: 1 });
-  await s.page.reload();
-  await app.retryButton().waitFor();
-  await look('home-error');
-
-  await s.goOffline();
-  await s.page.reload();
-  await app.offlineMessage().waitFor();
-  await look('offline');
-  await s.goOnline();
+  await tourEveryScreen(s, app, {
+    language: { code, name: row.name },
+    newPassword: 'languages-new-secret-7',
+    // The sections come late, so the skeleton stays a moment.
+    before: {
+      home_arrived: async () => {
+        await sandbox.fault('/api/main-page', 'delay', { delayMs: 3000, count: 1 });
+      },
+    },
+    at: async (stop) => {
+      await look(stop === 'home_arrived' ? 'home-skeleton' : stop.replaceAll('_', '-'));
+      await checks[stop]?.();
+    },
+  });
   return faults;
 }
 
@@ -322,6 +277,7 @@ describe('every screen in every language', () => {
     e2eTest(
       `${row.name} (${row.code}, ${row.theme}): direction, digits and faces on every screen`,
       async (s) => {
+        if (row.theme === 'light') assert.ok(await saveLightTheme(s), 'this build has no light-theme switch');
         const faults = await tour(s, row);
         assert.deepEqual(faults, []);
       },

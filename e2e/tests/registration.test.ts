@@ -18,11 +18,8 @@ describe('registration', () => {
     await app.expectLogin();
     await app.openRegistration();
 
-    await app.field(en.name).fill(account.name);
-    await app.field(en.family).fill(account.surname);
-    await app.mobileField().fill(account.typed);
-    await app.field(en.password).fill(account.password);
     // National code and referral code stay empty: neither is required.
+    await app.fillRegistration(account);
     await app.button(en.signup).click();
 
     // The number without its leading zero, in Latin digits.

@@ -1,9 +1,10 @@
 import { describe } from 'node:test';
-import { App, persianDigits, shown } from '../support/app.ts';
+import { App, shown } from '../support/app.ts';
 import { Audit, type CheckOptions } from '../support/axe.ts';
-import { recoverUpToNewPassword, saveLightTheme } from '../support/flows.ts';
-import { freshAccount, sandbox } from '../support/sandbox_client.ts';
+import { saveLightTheme } from '../support/flows.ts';
+import { sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
+import { tourEveryScreen } from '../support/tour.ts';
 
 type Theme = 'dark' | 'light';
 
@@ -20,111 +21,51 @@ async function tour(s: Session, lang: keyof typeof STORES, theme: Theme, audit: 
     await s.screenshot(`${screen}_${lang}_${theme}`);
     await audit.check(`${screen} (${lang}, ${theme})`, options);
   };
-  const account = freshAccount();
-  await sandbox.register(account);
-  s.secret('password', account.password);
-
-  await s.open();
-  await app.expectLogin();
-  if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
-
-  // Held on the splash page a moment by a slow update check.
-  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
-  await s.page.reload();
-  await app.expectSplash();
-  // A saved light theme fades in over 200 ms from the dark one the app starts in.
-  await s.page.waitForTimeout(400);
-  await shot('splash');
-  await app.expectLogin();
-
-  await sandbox.appVersion('optional');
-  await s.page.reload();
-  await app.button(app.t.later_hint).waitFor();
-  await shot('update_optional');
-  await sandbox.appVersion('forced');
-  await s.page.reload();
-  await app.text(app.t.this_update_is_mandatory).waitFor();
-  await shot('update_forced');
-  await sandbox.appVersion('none');
-
-  await s.page.reload();
-  await app.expectLogin();
-  await shot('login');
-  await app.signInWithPassword(account.typed, s.secret('wrong password', 'surely-not-it-3'));
-  await s.page.getByRole('alert').waitFor();
-  await shot('login_error');
-  await s.page.getByRole('alert').waitFor({ state: 'hidden' });
-
-  await app.openRegistration();
-  await shot('signup');
-  await app.button(app.l.back).click();
-  await app.openCodeSignIn();
-  await shot('otp');
-  await app.button(app.l.back).click();
-
-  await recoverUpToNewPassword(s, app, account);
-  await shot('new_password');
-  const password = s.secret('new password', 'tour-new-secret-5');
-  await app.fillNewPassword(password, `${password}!`);
-  await app.button(app.t.confirm).click();
-  await app.expectSnackbar(app.t.doesnt_passwords_match);
-  await shot('new_password_mismatch');
-  await app.fillNewPassword(password, password);
-  await app.button(app.t.confirm).click();
-  await app.expectHome();
-  await app.expectSnackbar(app.t.success_new_password_set);
-  await shot('home_success_message');
-  await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await shot('home');
-
-  // A menu entry's page in the body, the menu over it; axe looks into the front-end's frame too.
-  await s.page.getByRole('tab', { name: shown(STORES[lang]), exact: true }).click();
-  await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
-  await s.page.frameLocator('iframe').locator('#signed-in.status-good').waitFor();
-  await shot('web_view');
-
-  // The skeletons of a slow load, the sections' and the menu's.
-  await sandbox.fault('/api/main-page', 'delay', { delayMs: 5000, count: 1 });
-  await sandbox.fault('/api/main-page/menu', 'delay', { delayMs: 5000, count: 1 });
-  await s.page.reload();
-  await s.page.getByTestId('layouts-loading').waitFor();
-  await s.page.getByTestId('bottom-menu-loading').waitFor();
-  await shot('home_loading');
-  await app.button(app.l.basket).waitFor();
-
-  await sandbox.fault('/api/main-page', '502', { count: 1 });
-  await s.page.reload();
-  await app.button(app.t.retry).waitFor();
-  await shot('home_error');
-
-  await s.goOffline();
-  await s.page.reload();
-  await app.offlineMessage().waitFor();
-  await shot('offline');
-  await s.goOnline();
-
-  // The verification page and the pickers last: they need a signed-out start.
-  await sandbox.fault('/api/main-page', '401', { count: 1 });
-  await sandbox.fault('/api/auth/refresh-token', '401', { count: 1 });
-  await s.page.reload();
-  await app.expectLogin();
-  await app.openCodeSignIn();
-  await app.mobileField().fill(account.typed);
-  await app.button(app.t.login_hint).click();
-  await app.verificationSentence(lang === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber).waitFor();
-  await shot('verify');
-  s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
-  await app.button(app.l.back).click();
-  await app.button(app.l.back).click();
-
-  await s.page.getByRole('button', { name: /: (English|Persian)$/ }).click();
-  await app.steady(app.button(app.confirmText));
-  await shot('language_sheet');
-  await app.button(app.confirmText).click();
-  await s.page.getByRole('button', { name: /\+43$/ }).first().click();
-  await app.steady(app.button(app.confirmText));
-  await shot('country_sheet');
-  await app.button(app.confirmText).click();
+  await tourEveryScreen(s, app, {
+    language: lang === 'fa' ? { code: 'fa', name: 'Persian' } : undefined,
+    newPassword: 'tour-new-secret-5',
+    before: {
+      home_arrived: async ({ newPassword }) => {
+        await app.fillNewPassword(newPassword, `${newPassword}!`);
+        await app.button(app.t.confirm).click();
+        await app.expectSnackbar(app.t.doesnt_passwords_match);
+        await shot('new_password_mismatch');
+      },
+    },
+    at: async (stop, { account }) => {
+      switch (stop) {
+        case 'login':
+          await shot('login');
+          await app.signInWithPassword(account.typed, s.secret('wrong password', 'surely-not-it-3'));
+          await s.page.getByRole('alert').waitFor();
+          await shot('login_error');
+          await s.page.getByRole('alert').waitFor({ state: 'hidden' });
+          return;
+        case 'home_arrived':
+          await app.expectSnackbar(app.t.success_new_password_set);
+          await shot('home_success_message');
+          return;
+        case 'home':
+          await shot('home');
+          // A menu entry's page in the body, the menu over it; axe looks into the front-end's frame too.
+          await s.page.getByRole('tab', { name: shown(STORES[lang]), exact: true }).click();
+          await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+          await s.page.frameLocator('iframe').locator('#signed-in.status-good').waitFor();
+          await shot('web_view');
+          // The skeletons of a slow load, the sections' and the menu's.
+          await sandbox.fault('/api/main-page', 'delay', { delayMs: 5000, count: 1 });
+          await sandbox.fault('/api/main-page/menu', 'delay', { delayMs: 5000, count: 1 });
+          await s.page.reload();
+          await s.page.getByTestId('layouts-loading').waitFor();
+          await s.page.getByTestId('bottom-menu-loading').waitFor();
+          await shot('home_loading');
+          await app.button(app.l.basket).waitFor();
+          return;
+        default:
+          await shot(stop);
+      }
+    },
+  });
 }
 
 describe('screens', () => {

@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import { App, persianDigits } from '../support/app.ts';
+import { App } from '../support/app.ts';
 import { findClipped } from '../support/clipping.ts';
-import { recoverUpToNewPassword } from '../support/flows.ts';
-import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { VIEWPORT } from '../support/env.ts';
+import { sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
+import { tourEveryScreen } from '../support/tour.ts';
 
 /**
  * The browser zoomed to 200 %: the page is laid out in half as many CSS pixels each way, and each
@@ -29,85 +29,16 @@ function zoomedWindow(percent: number): { width: number; height: number } {
 /** Every screen the app has, zoomed, named `zoom_<screen>_<lang>.png`, each checked for cut text and unreachable controls. */
 async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<void> {
   const app = new App(s.page);
-  const look = async (screen: string) => {
-    await s.screenshot(`zoom_${screen}_${lang}`);
-    for (const { what, why } of await findClipped(s.page)) problems.push(`${screen} (${lang}): "${what}": ${why}`);
-  };
-  const account = freshAccount();
-  await sandbox.register(account);
-  s.secret('password', account.password);
-
-  await s.open();
-  await app.expectLogin();
-  if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
-
-  await sandbox.fault('/api/app-version/*', 'delay', { delayMs: 2500, count: 1 });
-  await s.page.reload();
-  await app.expectSplash();
-  await look('splash');
-  await app.expectLogin();
-
-  await sandbox.appVersion('optional');
-  await s.page.reload();
-  await app.button(app.t.later_hint).waitFor();
-  await look('update_optional');
-  await sandbox.appVersion('forced');
-  await s.page.reload();
-  await app.text(app.t.this_update_is_mandatory).waitFor();
-  await look('update_forced');
-  await sandbox.appVersion('none');
-
-  await s.page.reload();
-  await app.expectLogin();
-  await look('login');
-  await app.openRegistration();
-  await look('signup');
-  await app.button(app.l.back).click();
-  await app.openCodeSignIn();
-  await look('otp');
-  await app.button(app.l.back).click();
-
-  await recoverUpToNewPassword(s, app, account);
-  await look('new_password');
-  const password = s.secret('new password', 'zoom-new-secret-5');
-  await app.fillNewPassword(password, password);
-  await app.button(app.t.confirm).click();
-  await app.expectHome();
-  await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
-  await look('home');
-
-  await sandbox.fault('/api/main-page', '502', { count: 1 });
-  await s.page.reload();
-  await app.button(app.t.retry).waitFor();
-  await look('home_error');
-
-  await s.goOffline();
-  await s.page.reload();
-  await app.offlineMessage().waitFor();
-  await look('offline');
-  await s.goOnline();
-
-  await sandbox.fault('/api/main-page', '401', { count: 1 });
-  await sandbox.fault('/api/auth/refresh-token', '401', { count: 1 });
-  await s.page.reload();
-  await app.expectLogin();
-  await app.openCodeSignIn();
-  await app.mobileField().fill(account.typed);
-  await app.button(app.t.login_hint).click();
-  await app.verificationSentence(lang === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber).waitFor();
-  await look('verify');
-  s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber));
-  await app.button(app.l.back).click();
-  await app.button(app.l.back).click();
-
-  await s.page.getByRole('button', { name: /: (English|Persian)$/ }).click();
-  await app.steady(app.button(app.confirmText));
-  await look('language_sheet');
-  await app.button(app.confirmText).click();
-  await s.page.getByRole('button', { name: /\+43$/ }).first().click();
-  await app.steady(app.button(app.confirmText));
-  await look('country_sheet');
-  await app.button(app.confirmText).click();
+  await tourEveryScreen(s, app, {
+    language: lang === 'fa' ? { code: 'fa', name: 'Persian' } : undefined,
+    newPassword: 'zoom-new-secret-5',
+    at: async (stop) => {
+      // The moment of arrival is the home page's again once its message is gone.
+      if (stop === 'home_arrived') return;
+      await s.screenshot(`zoom_${stop}_${lang}`);
+      for (const { what, why } of await findClipped(s.page)) problems.push(`${stop} (${lang}): "${what}": ${why}`);
+    },
+  });
 }
 
 /**
