@@ -15,4 +15,6 @@ export const backPress: BackPress = {
   exitApp() {
     BackHandler.exitApp();
   },
+  // A web view on a phone keeps its history to itself.
+  stepOver: () => undefined,
 };

@@ -128,4 +128,21 @@ describe('browser back press', () => {
       detach();
     });
   });
+
+  it("steps over a gone frame's entries onto the guard, with no press, and the next back is one", async () => {
+    const backPress = createWebBackPress(window);
+    const handler = jest.fn();
+    const unsubscribe = backPress.subscribe(handler);
+    // Two entries on top of the guard, as a frame that walked two documents on leaves them.
+    window.history.pushState({ frame: 1 }, '');
+    window.history.pushState({ frame: 2 }, '');
+    const landed = nextPopState();
+    backPress.stepOver(2);
+    await landed;
+    expect(onGuard()).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    await pressBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    unsubscribe();
+  });
 });

@@ -3,6 +3,7 @@ import type { BackPress, BackPressPageStack } from './types';
 /** Marks the history entry that stands between the page and the browser's real back. */
 const GUARD = '__backPressGuard';
 
+
 /**
  * The browser's back button is the system back, exactly as a phone's: the latest subscriber takes
  * the press, and with none the page on top is popped, or the app is left from its last page.
@@ -64,6 +65,7 @@ export function createWebBackPress(win: Window): BackPress {
       atGuard = true;
       return;
     }
+
     const cameFromGuard = atGuard;
     atGuard = false;
     const handler = handlers.at(-1);
@@ -96,6 +98,10 @@ export function createWebBackPress(win: Window): BackPress {
       };
     },
     exitApp,
+    // The caller knows the entries are there: a step past them would be taken for presses.
+    stepOver(entries) {
+      if (entries > 0) win.history.go(-entries);
+    },
   };
 }
 
@@ -106,4 +112,5 @@ export const backPress: BackPress = {
   subscribe: (handler) => (shared ??= createWebBackPress(window)).subscribe(handler),
   attachPageStack: (stack) => (shared ??= createWebBackPress(window)).attachPageStack(stack),
   exitApp: () => (shared ??= createWebBackPress(window)).exitApp(),
+  stepOver: (entries) => (shared ??= createWebBackPress(window)).stepOver(entries),
 };

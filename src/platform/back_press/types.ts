@@ -18,4 +18,11 @@ export interface BackPress {
   attachPageStack(stack: BackPressPageStack): () => void;
   /** Leaves the application, the way the system itself would. */
   exitApp(): void;
+  /**
+   * Steps back over history entries that something embedded in the page (a web view's frame) made
+   * and left behind when it went away, so that the next press does what the app's back does
+   * rather than landing on an entry nothing shows. Only a browser has such entries; the caller
+   * steps over no more than the browser kept.
+   */
+  stepOver(entries: number): void;
 }

@@ -2,6 +2,7 @@ import React, { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reasonPhrase } from '../../core/http_reason_phrase';
 import { useLatest } from '../../core/use_latest';
+import { backPress } from '../back_press';
 import { pageScript } from './page_script';
 import type { AppWebViewProps, WebViewController } from './types';
 import { WebViewBridge } from './web_view_bridge';
@@ -12,7 +13,7 @@ const BACK_TIMEOUT_MS = 3000;
 const NEW_DOCUMENT_LOOKS = 1500;
 const CHANNEL = '__appBridgeChannel';
 
-interface FrameNavigation {
+interface FrameNavigation extends EventTarget {
   canGoBack: boolean;
   currentEntry: { index: number } | null;
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
@@ -73,12 +74,22 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     let afterLoad: (() => void)[] = [];
     let goingBack = false;
     let lastIndex = -1;
+    // The frame's documents after its first are entries of the tab's history too. When the frame
+    // goes away without walking back (another menu entry, a sign-out, a new language) they stay,
+    // and back presses would land on them and show nothing; so the app steps back over them as the
+    // frame goes, when the browser kept them (the tab's history is as long as they make it).
+    const historyAtStart = window.history.length;
+    const followEntry = (win: FrameWindow) => {
+      lastIndex = win.navigation?.currentEntry?.index ?? lastIndex;
+    };
 
     const install = (win: FrameWindow) => {
       const href = () => readable(frame)?.location.href ?? '';
       if (Object.prototype.hasOwnProperty.call(win, CHANNEL)) return;
       // The next document of this frame is looked for as soon as this one goes.
       win.addEventListener('pagehide', watchForNextDocument);
+      // Moves inside one document (a page's own history entries) count as the frame's entries too.
+      win.navigation?.addEventListener('currententrychange', () => followEntry(win));
       try {
         Object.defineProperty(win, CHANNEL, {
           value: (text: unknown) => bridge.handleMessage(String(text), { mainFrame: true, pageUrl: href(), currentUrl: href() }),
@@ -170,6 +181,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     return () => {
       frame.removeEventListener('load', onLoad);
       bridge.dispose();
+      if (lastIndex > 0 && window.history.length >= historyAtStart + lastIndex) backPress.stepOver(lastIndex);
     };
   }, [callbacks]);
 
