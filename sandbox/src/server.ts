@@ -84,8 +84,9 @@ function validationText(error: FastifyError, lang: Lang): string {
   return message(lang, 'field_invalid', { field });
 }
 
+/** The web front-end's pages and files: the only answers the app's web view may show in a frame. */
+const FRONT_END_PATH = /^\/app(\/|$)/;
 // Client-side paths of the web build get its index.html; these belong to the server.
-const DEV_PATH = /^\/dev(\/|$)/;
 const SERVER_PATHS = /^\/(api|dev|media|app|crash-reports)(\/|$)/;
 
 export function buildServer(options: SandboxOptions): FastifyInstance {
@@ -124,8 +125,10 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   app.addHook('onSend', (request, reply, payload, done) => {
     // No answer may be read as another type than it says (a JSON error as a script, say).
     reply.header('x-content-type-options', 'nosniff');
-    // The development pages hold the codes and the fault controls: never inside another's frame.
-    if (DEV_PATH.test(pathOf(request.url))) {
+    // Nothing of the sandbox's own runs inside another's frame: the development pages hold the
+    // codes and the fault controls, and the app's document is never framed (a framing page could
+    // steer its clicks). The web front-end's pages under /app/ are what the app's view frames.
+    if (!FRONT_END_PATH.test(pathOf(request.url))) {
       reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
     }
     done(null, payload);

@@ -63,6 +63,22 @@ describe('web build', () => {
     return dir;
   }
 
+  test('the app\'s document may not be framed by any page; the front-end\'s pages may, by the app\'s view', async (t) => {
+    const sandbox = await startSandbox(t, { webRoot: webRoot(t) });
+    for (const url of ['/', '/index.html', '/home', '/login/verify', '/assets/app.js']) {
+      const response = await sandbox.get(url, {});
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['content-security-policy'], "frame-ancestors 'none'", url);
+      assert.equal(response.headers['x-frame-options'], 'DENY', url);
+    }
+    for (const url of ['/app/webview-landing', '/app/basket', '/app/service.js']) {
+      const response = await sandbox.get(url, {});
+      assert.equal(response.statusCode, 200, url);
+      assert.equal(response.headers['x-frame-options'], undefined, url);
+      assert.equal(response.headers['content-security-policy'], undefined, url);
+    }
+  });
+
   test('served at / with index.html for the app\'s own routes', async (t) => {
     const sandbox = await startSandbox(t, { webRoot: webRoot(t) });
     for (const url of ['/', '/home', '/login/verify']) {

@@ -12,6 +12,13 @@ const BACK_TIMEOUT_MS = 3000;
 /** How many turns of the event loop the app looks for a frame's next document (a few seconds). */
 const NEW_DOCUMENT_LOOKS = 1500;
 const CHANNEL = '__appBridgeChannel';
+/**
+ * What the frame's pages may do. Not listed, so never allowed: moving the app's own tab (top
+ * navigation, also by a click), which any frame inside a front-end page could otherwise do, and
+ * opening other apps' schemes. Scripts and the same origin let the app read the frame and install
+ * the bridge; popups that leave the sandbox are the checkout's payment pages.
+ */
+const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-modals', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads'].join(' ');
 
 interface FrameNavigation extends EventTarget {
   canGoBack: boolean;
@@ -79,17 +86,27 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     // and back presses would land on them and show nothing; so the app steps back over them as the
     // frame goes, when the browser kept them (the tab's history is as long as they make it).
     const historyAtStart = window.history.length;
-    const followEntry = (win: FrameWindow) => {
-      lastIndex = win.navigation?.currentEntry?.index ?? lastIndex;
+    let wentBackBySystem = false;
+    // Read as soon as a document is found, not only at its load: after a back press that comes
+    // between a document's start and its load event, the entry gone back to would otherwise be
+    // compared with the one before the one left, and the move would look like none.
+    const noteEntry = (win: FrameWindow) => {
+      const index = win.navigation?.currentEntry?.index ?? -1;
+      if (index < 0) return;
+      if (!goingBack && index < lastIndex) wentBackBySystem = true;
+      lastIndex = index;
     };
 
     const install = (win: FrameWindow) => {
       const href = () => readable(frame)?.location.href ?? '';
+      noteEntry(win);
       if (Object.prototype.hasOwnProperty.call(win, CHANNEL)) return;
       // The next document of this frame is looked for as soon as this one goes.
       win.addEventListener('pagehide', watchForNextDocument);
       // Moves inside one document (a page's own history entries) count as the frame's entries too.
-      win.navigation?.addEventListener('currententrychange', () => followEntry(win));
+      win.navigation?.addEventListener('currententrychange', () => {
+        lastIndex = win.navigation?.currentEntry?.index ?? lastIndex;
+      });
       try {
         Object.defineProperty(win, CHANNEL, {
           value: (text: unknown) => bridge.handleMessage(String(text), { mainFrame: true, pageUrl: href(), currentUrl: href() }),
@@ -131,13 +148,13 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         install(win);
         reportDocumentStatus(win);
       }
-      const index = win?.navigation?.currentEntry?.index ?? -1;
-      const wentBackBySystem = !goingBack && index >= 0 && index < lastIndex;
-      lastIndex = index;
+      if (win !== null) noteEntry(win);
+      const backBySystem = wentBackBySystem;
+      wentBackBySystem = false;
       const waiting = afterLoad;
       afterLoad = [];
       waiting.forEach((resume) => resume());
-      if (wentBackBySystem) callbacks.current.onWentBack?.();
+      if (backBySystem) callbacks.current.onWentBack?.();
       if (win === null || win.location.href !== 'about:blank') callbacks.current.onLoadStop();
     };
     frame.addEventListener('load', onLoad);
@@ -190,6 +207,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       <iframe
         ref={frameRef}
         title="web view"
+        sandbox={FRAME_SANDBOX}
         allow="camera; autoplay; fullscreen; geolocation"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', colorScheme: 'normal' }}
       />
