@@ -136,7 +136,13 @@ describe('bridge', () => {
     const frame = await openProfile(s, app);
     await frame.locator('[data-bridge="logout"]').click();
     await app.expectLogin();
-    await expectOnlyPage(s, () => app.expectLogin());
+    // The login page is the only page: the first back leaves the app (no entry of the gone
+    // frame is left to swallow it), and coming forward starts at the login page again.
+    await s.page.goBack();
+    await s.page.waitForURL('about:blank');
+    await s.page.goForward();
+    assert.equal(await app.pageAfterSplash(), 'login');
+    assert.equal(await s.page.locator('iframe').count(), 0, 'forward returned to the web view');
     await s.page.reload();
     assert.equal(await app.pageAfterSplash(), 'login');
   });
