@@ -1,5 +1,6 @@
-// Runs the browser tests: test files spread over parallel workers, each with a sandbox of its own
-// (own port, own data folder) serving the web build, and Node's test runner with the TAP reporter.
+// Runs the browser tests: test files spread over parallel workers, each file against a fresh
+// sandbox of its worker's (own port, own data folder) serving the web build, in one Chromium, with
+// Node's test runner and the TAP reporter.
 //
 //   node e2e/run.mjs --web dist-web [--workers N] [--port N] [name ...]
 //
@@ -130,10 +131,11 @@ function stop(child) {
 }
 
 /**
- * A worker: its own sandbox, whose state (limits, faults, clock, fixtures, app version) only its
- * own files change. The browser is the run's one Chromium: every test has a context of its own in
- * it anyway, and one browser for six workers took a quarter less processor time than six browsers
- * for the same wall time.
+ * A worker: a sandbox of its own, started afresh (new data folder, new state) for each file it
+ * runs, so that what one file did to the sandbox (limits, faults, clock, fixtures, app version, a
+ * request left hanging) never reaches another. The browser is the run's one Chromium: every test
+ * has a context of its own in it anyway, and one browser for six workers took a quarter less
+ * processor time than six browsers for the same wall time.
  */
 class Worker {
   constructor(index, browser) {
@@ -141,33 +143,41 @@ class Worker {
     this.browser = browser;
     this.log = [];
     this.runner = null;
-    this.stopping = false;
+    this.sandbox = null;
   }
 
-  async start() {
+  async startSandbox() {
     this.dataDir = mkdtempSync(join(tmpdir(), 'e2e-sandbox-'));
     const port = firstPort === undefined ? 0 : firstPort + this.index;
-    this.sandbox = spawn(
+    const sandbox = spawn(
       process.execPath,
       ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', this.dataDir, '--reset', '--web', webRoot, '--quiet'],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
+    this.sandbox = sandbox;
+    this.stopping = false;
+    const own = [];
     // The sandbox prints each one-time code (its stand-in for an SMS); that stays out of the report.
-    this.sandbox.stdout.on('data', (d) => this.log.push(d));
-    this.sandbox.stderr.on('data', (d) => this.log.push(d));
-    // Nothing of ours stops it before the tests end: if it goes, say so, or every later test just fails to connect.
-    this.sandbox.once('exit', (exitCode, signal) => {
+    for (const stream of [sandbox.stdout, sandbox.stderr]) {
+      stream.on('data', (d) => {
+        own.push(d);
+        this.log.push(d);
+      });
+    }
+    // Nothing of ours stops it before the file ends: if it goes, say so, or every later test just fails to connect.
+    sandbox.once('exit', (exitCode, signal) => {
       if (!this.stopping) console.error(`e2e: the sandbox of worker ${this.index + 1} ended during the run (${signal ? `signal ${signal}` : `exit code ${exitCode}`})`);
     });
-    this.origin = await this.waitForSandbox();
+    this.origin = await this.waitForSandbox(sandbox, own);
   }
 
   /** Ready when our own child says where it listens, and that port answers. */
-  async waitForSandbox() {
+  async waitForSandbox(sandbox, own) {
     const deadline = Date.now() + 30_000;
     while (Date.now() < deadline) {
-      if (this.sandbox.exitCode !== null) fail(`the sandbox of worker ${this.index + 1} ended at start (exit code ${this.sandbox.exitCode}): ${this.output()}`);
-      const origin = /Sandbox listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(this.output())?.[1];
+      const output = Buffer.concat(own).toString();
+      if (sandbox.exitCode !== null) fail(`the sandbox of worker ${this.index + 1} ended at start (exit code ${sandbox.exitCode}): ${output}`);
+      const origin = /Sandbox listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
       if (origin !== undefined) {
         const response = await fetch(`${origin}/dev/faults.json`).catch(() => null);
         if (response?.ok) return origin;
@@ -177,12 +187,31 @@ class Worker {
     return fail(`the sandbox of worker ${this.index + 1} did not start within 30 s`);
   }
 
+  async stopSandbox() {
+    this.stopping = true;
+    if (this.sandbox) await stop(this.sandbox);
+    this.sandbox = null;
+    if (this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
+  }
+
   output() {
     return Buffer.concat(this.log).toString();
   }
 
-  /** One test file in Node's runner; its TAP is held back and printed whole, so files never interleave. */
-  runFile(file) {
+  /**
+   * One test file in Node's runner against a fresh sandbox; its TAP is held back and printed
+   * whole, so files never interleave.
+   */
+  async runFile(file) {
+    await this.startSandbox();
+    try {
+      return await this.runTests(file);
+    } finally {
+      await this.stopSandbox();
+    }
+  }
+
+  runTests(file) {
     const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
     return new Promise((done) => {
       const started = Date.now();
@@ -212,10 +241,8 @@ class Worker {
   }
 
   async stop() {
-    this.stopping = true;
     if (this.runner && this.runner.exitCode === null) this.runner.kill('SIGTERM');
-    if (this.sandbox) await stop(this.sandbox);
-    if (this.dataDir) rmSync(this.dataDir, { recursive: true, force: true });
+    await this.stopSandbox();
   }
 
   /** What the sandbox said besides the codes it "sent", for a failed run. */
@@ -304,7 +331,6 @@ const started = Date.now();
 try {
   browserServer = await chromium.launchServer({ executablePath, headless: true, args: CHROMIUM_ARGS });
   for (let index = 0; index < workers; index++) pool.push(new Worker(index, browserServer));
-  await Promise.all(pool.map((worker) => worker.start()));
   // Tests lean on the browser's behaviour (offline, clock), which changes between versions: name it.
   const probe = await chromium.connect(browserServer.wsEndpoint());
   console.log(`# browser: Chromium ${probe.version()} (${executablePath}); ${workers} worker${workers === 1 ? '' : 's'}`);

@@ -1,17 +1,26 @@
 // Runs every check of the project and ends with one line: "summary: N passed, M failed".
 // N and M count each test case (from the runners' own reports) and each build check, so a run
 // that executed nothing cannot look green.
+//
+// The steps run side by side under a budget of the cores this process may use (scripts/
+// scheduler.mjs): each starts once what it needs is there and its cores are free. The web export
+// and the browser tests, which need only that export, are the longest chain and go first; the
+// rest fill the cores beside them. Every step's wall time is printed, and at the end a table of
+// all of them with the browser tests' five slowest files.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 import { largestPackages, sizeCheck } from './bundle_sizes.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
+import { Scheduler } from './scheduler.mjs';
 
 await ensureDeps();
 const reports = join(root, 'reports');
 rmSync(reports, { recursive: true, force: true });
 mkdirSync(reports, { recursive: true });
+
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 function run(name, command, args, env = {}) {
   return new Promise((resolve) => {
@@ -23,8 +32,7 @@ function run(name, command, args, env = {}) {
     child.on('close', (code) => {
       const output = Buffer.concat(log).toString();
       writeFileSync(join(reports, `${name}.log`), output);
-      const seconds = ((Date.now() - started) / 1000).toFixed(1);
-      console.log(`${code === 0 ? 'ok' : 'FAILED'}: ${name} (${seconds} s)`);
+      console.log(`${code === 0 ? 'ok' : 'FAILED'}: ${name} (${seconds(Date.now() - started)})`);
       if (code !== 0) console.log(failureExcerpt(output));
       resolve({ name, code, output });
     });
@@ -60,17 +68,6 @@ function failureExcerpt(output) {
   return (picked.length > 0 ? picked : lines.slice(-60)).join('\n');
 }
 
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-    server.on('error', reject);
-  });
-}
-
 /** Counts of a node:test TAP run ("# pass N" / "# fail N"); the last ones, which the e2e runner makes the totals. */
 function tapCounts(output) {
   const last = (pattern) => Number([...output.matchAll(pattern)].at(-1)?.[1] ?? 0);
@@ -81,6 +78,7 @@ const totals = { passed: 0, failed: 0 };
 function check(result) {
   if (result.code === 0) totals.passed++;
   else totals.failed++;
+  return result;
 }
 function cases(result, counts) {
   totals.passed += counts.pass;
@@ -91,23 +89,43 @@ function cases(result, counts) {
     console.log(`FAILED: ${result.name} ran no test`);
     totals.failed++;
   }
+  return result;
 }
 
-const e2ePort = await freePort();
+/** Test files of a folder, by their ending. */
+const filesIn = (dir, ending) =>
+  existsSync(join(root, dir))
+    ? readdirSync(join(root, dir))
+        .filter((f) => f.endsWith(ending))
+        .sort()
+        .map((f) => join(dir, f))
+    : [];
+
+const cores = availableParallelism();
+// The browser tests' workers: one per two cores, at most six, unless E2E_WORKERS says. A worker
+// mostly waits on its page (a file's run used a fifth of a core on average), so the budget books
+// one core for each and leaves the rest of the machine to the other steps.
+const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cores / 2)));
+/** Cores for a step that can use several: a share of the machine, never more than it has. */
+const share = (wanted) => Math.max(1, Math.min(wanted, cores));
+
 const npx = 'npx';
 const expoEnv = { EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const hasSandbox = existsSync(join(root, 'sandbox', 'tsconfig.json'));
 const hasE2e = existsSync(join(root, 'e2e', 'run.mjs'));
 
+// One build for every browser-test worker: the app takes the page's origin (each worker's
+// sandbox, on its own port) as its API and front-end. Crash reports go to that sandbox's stand-in
+// service, where the tests search them, under the name localhost rather than the API's 127.0.0.1:
+// the client keeps no breadcrumb of a request to its DSN's host, so the two must differ.
 const webEnv = {
   ...expoEnv,
-  API_BASE_URL: `http://127.0.0.1:${e2ePort}`,
-  WEB_BASE_URL: `http://127.0.0.1:${e2ePort}`,
-  // Crash reports go to the sandbox's stand-in service, where the browser tests search them. By
-  // another name than the API's: the client keeps no breadcrumb of a request to its DSN's host.
-  SENTRY_DSN: `http://e2e@localhost:${e2ePort}/crash-reports/1`,
+  API_BASE_URL: 'same-origin',
+  WEB_BASE_URL: 'same-origin',
+  SENTRY_DSN: 'http://e2e@localhost:same-port/crash-reports/1',
 };
-const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webEnv);
+
+const scheduler = new Scheduler({ budget: cores });
 
 /**
  * The size guard of one export: the start bundles must stay small. Above its limit the app is
@@ -128,58 +146,111 @@ async function sizeGuard(kind, distDir, env) {
   check({ code: 1 });
 }
 
-const jobs = [
-  run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check),
-  run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check),
-  run('lint', npx, ['eslint', '--max-warnings', '0', '.']).then(check),
-  run('import-directions', 'node', ['scripts/check_import_directions.mjs']).then(check),
-  run('jest', npx, ['jest', '--ci', '--silent', '--json', '--outputFile', join(reports, 'jest.json')]).then((r) => {
-    let counts = { pass: 0, fail: 0 };
-    try {
-      const report = JSON.parse(readFileSync(join(reports, 'jest.json'), 'utf8'));
-      counts = { pass: report.numPassedTests, fail: report.numFailedTests };
-    } catch {
-      // no report: counted as a failure below
-    }
-    cases(r, counts);
-  }),
-  run('export-android', npx, ['expo', 'export', '--platform', 'android', '--output-dir', 'dist-android'], expoEnv).then((r) => {
-    const bundles = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
-    const hermes = existsSync(bundles) && readdirSync(bundles).some((f) => f.endsWith('.hbc'));
-    if (r.code === 0 && !hermes) console.log('FAILED: export-android wrote no Hermes bundle');
-    check({ code: r.code === 0 && hermes ? 0 : 1 });
-    if (r.code === 0 && hermes) return sizeGuard('hermes', 'dist-android', expoEnv);
-  }),
-  run('android-manifest', 'node', ['scripts/check_manifest.mjs'], expoEnv).then(check),
-  webBuild.then((r) => {
-    check(r);
-    if (r.code === 0) return sizeGuard('web', 'dist-web', webEnv);
-  }),
-];
-if (hasSandbox) {
-  jobs.push(run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check));
-  const files = readdirSync(join(root, 'sandbox', 'test')).filter((f) => f.endsWith('.test.ts')).map((f) => join('sandbox', 'test', f));
-  jobs.push(
-    run('sandbox-tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...files]).then((r) => cases(r, tapCounts(r.output))),
-  );
-}
+const exportArgs = (platform, dir, workers) => ['expo', 'export', '--platform', platform, '--output-dir', dir, '--max-workers', String(workers)];
+
+// The critical path first: the web export, then the browser tests that need only it.
+const webCores = share(4);
+scheduler.add('export-web', { cpus: webCores, run: () => run('export-web', npx, exportArgs('web', 'dist-web', webCores), webEnv).then(check) });
+let e2eSlowest = null;
 if (hasE2e) {
-  jobs.push(
-    webBuild.then(async (build) => {
+  scheduler.add('e2e', {
+    needs: ['export-web'],
+    cpus: e2eWorkers,
+    run: async ({ 'export-web': build }) => {
       if (build.code !== 0) {
         console.log('FAILED: e2e skipped, the web build failed');
         totals.failed++;
         return;
       }
-      const r = await run('e2e', 'node', ['e2e/run.mjs', '--port', String(e2ePort), '--web', 'dist-web']);
+      const args = ['e2e/run.mjs', '--web', 'dist-web', '--workers', String(e2eWorkers)];
+      // A fixed first port keeps a run inside a range given to it; else each sandbox takes a free one.
+      if (process.env.E2E_PORT) args.push('--port', process.env.E2E_PORT);
+      const r = await run('e2e', 'node', args);
       // A case that passed only when its file ran again is said even when the run is green.
       for (const line of r.output.split('\n')) if (line.startsWith('# flaky')) console.log(line.slice(2));
+      e2eSlowest = r.output.match(/^# slowest: (.*)$/m)?.[1] ?? null;
       cases(r, tapCounts(r.output));
+    },
+  });
+}
+scheduler.add('size-web', {
+  needs: ['export-web'],
+  run: ({ 'export-web': build }) => (build.code === 0 ? sizeGuard('web', 'dist-web', webEnv) : undefined),
+});
+
+// Then the rest, the longest first, each on the cores it can use.
+/** A jest project on its own, with its own report, so the two overlap with everything else. */
+function jestProject(project, workers) {
+  const report = join(reports, `jest-${project}.json`);
+  const name = `jest-${project}`;
+  return run(name, npx, ['jest', '--ci', '--silent', '--selectProjects', project, '--maxWorkers', String(workers), '--json', '--outputFile', report]).then((r) => {
+    let counts = { pass: 0, fail: 0 };
+    try {
+      const parsed = JSON.parse(readFileSync(report, 'utf8'));
+      counts = { pass: parsed.numPassedTests, fail: parsed.numFailedTests };
+    } catch {
+      // no report: counted as a failure below
+    }
+    return cases(r, counts);
+  });
+}
+const androidCores = share(3);
+scheduler.add('export-android', {
+  cpus: androidCores,
+  run: () =>
+    run('export-android', npx, exportArgs('android', 'dist-android', androidCores), expoEnv).then((r) => {
+      const bundles = join(root, 'dist-android', '_expo', 'static', 'js', 'android');
+      const hermes = existsSync(bundles) && readdirSync(bundles).some((f) => f.endsWith('.hbc'));
+      if (r.code === 0 && !hermes) console.log('FAILED: export-android wrote no Hermes bundle');
+      check({ code: r.code === 0 && hermes ? 0 : 1 });
+      if (r.code === 0 && hermes) return sizeGuard('hermes', 'dist-android', expoEnv);
     }),
-  );
+});
+const lintCores = share(2);
+scheduler.add('lint', { cpus: lintCores, run: () => run('lint', npx, ['eslint', '--max-warnings', '0', '--concurrency', String(lintCores), '.']).then(check) });
+const jestAndroidCores = share(4);
+scheduler.add('jest-android', { cpus: jestAndroidCores, run: () => jestProject('android', jestAndroidCores) });
+const jestWebCores = share(2);
+scheduler.add('jest-web', { cpus: jestWebCores, run: () => jestProject('web', jestWebCores) });
+if (hasSandbox) {
+  const sandboxCores = share(2);
+  scheduler.add('sandbox-tests', {
+    cpus: sandboxCores,
+    run: () =>
+      run('sandbox-tests', 'node', ['--import', 'tsx', '--test', `--test-concurrency=${sandboxCores}`, '--test-reporter=tap', ...filesIn(join('sandbox', 'test'), '.test.ts')]).then((r) =>
+        cases(r, tapCounts(r.output)),
+      ),
+  });
+}
+scheduler.add('typecheck-android', { run: () => run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check) });
+scheduler.add('typecheck-web', { run: () => run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check) });
+if (hasSandbox) scheduler.add('typecheck-sandbox', { run: () => run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check) });
+scheduler.add('android-manifest', { run: () => run('android-manifest', 'node', ['scripts/check_manifest.mjs'], expoEnv).then(check) });
+scheduler.add('import-directions', { run: () => run('import-directions', 'node', ['scripts/check_import_directions.mjs']).then(check) });
+const scriptTests = filesIn(join('scripts', 'test'), '.test.mjs');
+if (scriptTests.length > 0) {
+  scheduler.add('scripts-tests', { run: () => run('scripts-tests', 'node', ['--test', '--test-reporter=tap', ...scriptTests]).then((r) => cases(r, tapCounts(r.output))) });
 }
 
-await Promise.all(jobs);
+try {
+  await scheduler.finished();
+} catch (error) {
+  // A step of ours that threw (not a runner that failed): it fails the run, and says why.
+  console.log(`FAILED: a step ended with an error: ${error?.stack ?? error}`);
+  totals.failed++;
+}
+
+const timings = scheduler.timings();
+const width = Math.max(...timings.map((t) => t.name.length));
+const at = (ms) => (ms / 1000).toFixed(1).padStart(6);
+console.log(`\nsteps (wall time; started and ended, in seconds since the first step; cores booked of ${cores}):`);
+for (const t of timings) {
+  if (t.started === undefined || t.ended === undefined) continue;
+  console.log(`  ${t.name.padEnd(width)}  ${seconds(t.ended - t.started).padStart(8)}  ${at(t.started)} → ${at(t.ended)}  ${t.cpus}`);
+}
+if (e2eSlowest !== null) console.log(`  slowest browser test files: ${e2eSlowest}`);
+const wall = Math.max(...timings.map((t) => t.ended ?? 0));
+console.log(`  all steps: ${seconds(wall)} (at most ${scheduler.peak} of ${cores} cores booked at once)`);
 console.log(`logs: ${reports}`);
 console.log(`summary: ${totals.passed} passed, ${totals.failed} failed`);
 process.exitCode = totals.failed === 0 ? 0 : 1;

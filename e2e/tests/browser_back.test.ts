@@ -98,7 +98,10 @@ describe('the browser back and forward buttons', () => {
 
     for (const page of [app.l.basket, app.l.profile]) {
       await app.button(page).click();
+      // Back on the page as the user sees it: until it is shown, on a loaded machine the screen
+      // below may still hold the back press (the home page's "press again to exit").
       await s.page.getByTestId('WebViewPage').waitFor();
+      await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
       await browserBack(s.page);
       await app.expectHome();
       assert.ok(!(await s.page.getByTestId('WebViewPage').isVisible()), `the ${page} page is closed`);
