@@ -90,6 +90,26 @@ describe('session renewal', () => {
     }
   });
 
+  e2eTest('a token that ended while the home page stood is renewed before the service gets it: one renewal, no error', async (s) => {
+    const account = freshAccount();
+    await sandbox.register(account);
+    const app = new App(s.page);
+    const answers = new Answers(s.page);
+    await s.open();
+    await signIn(s, app, account);
+    await settledHome(app, answers);
+    await answers.idle();
+    answers.round = 1;
+    // Past the access token's 15 minutes, as the app's clock sees it.
+    await s.page.clock.fastForward('16:00');
+    await app.button(app.l.basket).click();
+    await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached', timeout: 15_000 });
+    await answers.idle();
+    const renewals = answers.current.filter((answer) => answer.startsWith('/api/auth/refresh-token '));
+    assert.deepEqual(renewals, ['/api/auth/refresh-token 200'], answers.toString());
+    assert.equal(await s.page.getByText(/HTTP error/).count(), 0, 'an HTTP error was shown');
+  }, { clock: true });
+
   e2eTest('a refused renewal lands on the login page', async (s) => {
     const account = freshAccount();
     await sandbox.register(account);
