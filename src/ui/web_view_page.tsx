@@ -18,8 +18,7 @@ import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../p
 import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
 import { Navigation } from './navigation/navigation';
 import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
-import type { JavaScriptHandlers } from './widgets/javaScriptHandlers/java_script_handlers';
-import { registerWebViewBridge, type WebViewBridgeDeps } from './widgets/javaScriptHandlers/web_view_bridge';
+import { registerWebViewBridge } from './widgets/javaScriptHandlers/bridge_registration';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { useScreenFocused } from './widgets/use_screen_focused';
 
@@ -33,14 +32,6 @@ export interface WebViewPageProps {
 
 function debugLog(prefix: string, value: unknown): void {
   if (__DEV__) console.debug(`${prefix}${String(value)}`);
-}
-
-/**
- * The bridge of a new web view: the handlers with the page's actions, registered on its
- * controller. Until this has run, a page calling a handler gets "no handler".
- */
-export function registerBridge(controller: WebViewController, deps: Omit<WebViewBridgeDeps, 'controller'>): JavaScriptHandlers {
-  return registerWebViewBridge({ ...deps, controller });
 }
 
 /**
@@ -79,7 +70,8 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const onCreated = useCallback((controller: WebViewController) => {
     controllerRef.current = controller;
     setLoading(true);
-    registerBridge(controller, { homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
+    // Until this has run, a page calling a handler gets "no handler".
+    registerWebViewBridge({ controller, homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
   }, [homeBloc, registry]);
 
   const _handleLoadStop = useCallback(async () => {

@@ -13,7 +13,7 @@ import type { ShareSheet } from '../../../platform/share/types';
 import { Navigation } from '../../navigation/navigation';
 import { showErrorSnackBar } from '../feedback/snackbar';
 import { showCustomToast } from '../toast/toast_widget';
-import type { BridgeController } from './bridge_controller';
+import type { BridgeController } from './java_script_handlers';
 import { walletPasswordScript } from './wallet_password_script';
 import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from '../../../core/origin';
 
