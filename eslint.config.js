@@ -71,11 +71,6 @@ module.exports = defineConfig([
     rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, testHelperZone, storeZone]) },
   },
   {
-    // The session's token reads that still sit in screens; they move behind AuthenticationBloc.
-    files: ['src/ui/splash/splash_page.tsx', 'src/ui/web_view_page.tsx', 'src/ui/widgets/javaScriptHandlers/web_view_actions.ts'],
-    rules: { 'import/no-restricted-paths': restrictedPaths([...layerZones, testHelperZone]) },
-  },
-  {
     // A colour is drawn by its name, so that one colour is one value and a change of shade is one
     // edit; the values live in helpers/. Tests keep literals: they state what must be drawn.
     files: ['src/**'],

@@ -146,6 +146,25 @@ describe('WebViewPage hand-over of a live token', () => {
     expect(mockView.records).toEqual([]);
     expect(screen.getByTestId('web-view-loading')).toBeTruthy();
   });
+
+  it.each([
+    { name: 'a living token: the access token, then the refresh token', seconds: 600, renewal: [] as string[] },
+    {
+      name: 'an ending one: the access token, the renewal, the new access token, the refresh token',
+      seconds: 30,
+      // The renewal's request headers, then the pair written as one task (the old pair read first).
+      renewal: ['get key_locale', 'get key_access_token', 'get key_access_token', 'get key_refresh_token', 'set key_access_token', 'set key_refresh_token', 'get key_access_token'],
+    },
+  ])('reads and writes the store in this order for $name', async ({ seconds, renewal }) => {
+    await storeAccessToken(accessTokenEnding(seconds));
+    await show('/basket');
+    store.calls.length = 0;
+    await loadAndSettle(LANDING);
+    await act(async () => authentication.settle());
+    await settle();
+    expect(mockView.records).toHaveLength(1);
+    expect(store.calls).toEqual(['get key_access_token', ...renewal, 'get key_refresh_token']);
+  });
 });
 
 describe('WebViewPage hand-over', () => {

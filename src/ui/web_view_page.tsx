@@ -5,11 +5,9 @@ import { AuthenticationBloc } from '../blocs/authentication_bloc/authentication_
 import { useBloc, useRegistry } from '../blocs/core/bloc_widgets';
 import { HomeBloc, SelectIndexEvent } from '../blocs/home_bloc/home_bloc';
 import { ThemeBloc, type ThemeMode } from '../blocs/theme_bloc/theme_bloc';
-import { StorageManager } from '../data/local/storage_manager';
 import { argb, RoleColors } from '../helpers/colors';
 import { Urls } from '../helpers/constants';
 import { originOf } from '../core/origin';
-import { expiresSoon } from '../core/token_expiry';
 import { useLatest } from '../core/use_latest';
 import { LocaleCubit } from '../helpers/locale_provider';
 import { useAccessibilityTexts, useLanguageCode, useTextDirection } from '../helpers/localization_context';
@@ -20,8 +18,7 @@ import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../p
 import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
 import { Navigation } from './navigation/navigation';
 import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
-import type { JavaScriptHandlers } from './widgets/javaScriptHandlers/java_script_handlers';
-import { registerWebViewBridge, type WebViewBridgeDeps } from './widgets/javaScriptHandlers/web_view_bridge';
+import { registerWebViewBridge } from './widgets/javaScriptHandlers/bridge_registration';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { useScreenFocused } from './widgets/use_screen_focused';
 
@@ -35,14 +32,6 @@ export interface WebViewPageProps {
 
 function debugLog(prefix: string, value: unknown): void {
   if (__DEV__) console.debug(`${prefix}${String(value)}`);
-}
-
-/**
- * The bridge of a new web view: the handlers with the page's actions, registered on its
- * controller. Until this has run, a page calling a handler gets "no handler".
- */
-export function registerBridge(controller: WebViewController, deps: Omit<WebViewBridgeDeps, 'controller'>): JavaScriptHandlers {
-  return registerWebViewBridge({ ...deps, controller });
 }
 
 /**
@@ -81,7 +70,8 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const onCreated = useCallback((controller: WebViewController) => {
     controllerRef.current = controller;
     setLoading(true);
-    registerBridge(controller, { homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
+    // Until this has run, a page calling a handler gets "no handler".
+    registerWebViewBridge({ controller, homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
   }, [homeBloc, registry]);
 
   const _handleLoadStop = useCallback(async () => {
@@ -90,15 +80,10 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
     const address = await controller.getUrl().catch(() => null);
     if (address === null || !isLandingAddress(address, Urls.WEB_BASE_URL)) return;
     try {
-      let accessToken = await StorageManager.getAccessToken();
-      // A page given a token about to end fails its first request. Renewed through the app's one
-      // renewal (joined when one runs); a refused renewal signs the user out, with the cover up.
-      if (expiresSoon(accessToken, Date.now())) {
-        if (!(await authenticationBloc.renewSession())) return;
-        accessToken = await StorageManager.getAccessToken();
-      }
-      const refreshToken = await StorageManager.getRefreshToken();
-      const record = buildHandOverRecord({ accessToken, refreshToken, route, ...current.current });
+      // Null after a refused renewal, which signs the user out: the cover stays up meanwhile.
+      const tokens = await authenticationBloc.handOverTokens();
+      if (tokens === null) return;
+      const record = buildHandOverRecord({ ...tokens, route, ...current.current });
       await controller.evaluateJavascript(handOverScript(record, Urls.WEB_BASE_URL));
       if (mounted.current) setLoading(false);
     } catch (error) {

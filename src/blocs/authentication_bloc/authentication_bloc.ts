@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../core/bloc';
-import { StorageManager } from '../../data/local/storage_manager';
+import { expiresSoon } from '../../core/token_expiry';
 import { AuthenticationNetworkRepository } from '../../data/network/repository/authentication_repository';
 import type { BaseResponse } from '../../data/network/model/base_response';
 import { isJsonNumber, isJsonObject, type JsonValue } from '../../data/network/model/json';
@@ -74,6 +74,20 @@ function isCodeOnlyAccount(error: { [key: string]: JsonValue }): boolean {
   return isJsonNumber(code) && Number(code.value) === CODE_ONLY_ERROR_CODE;
 }
 
+/** The pair as the store holds it: null for a token that is not there. */
+export interface StoredTokens {
+  accessToken: string | null;
+  refreshToken: string | null;
+}
+
+/**
+ * Whether a stored pair is a session to go on with: both tokens there and not empty. They are not
+ * judged here; a token the server no longer accepts is found out by the first request.
+ */
+export function hasBothTokens(tokens: StoredTokens): tokens is { accessToken: string; refreshToken: string } {
+  return tokens.accessToken !== null && tokens.accessToken !== '' && tokens.refreshToken !== null && tokens.refreshToken !== '';
+}
+
 /** The user signed out while the operation waited: its tokens belong to an ended session. */
 class SignedOutMeanwhile extends Error {
   constructor() {
@@ -83,7 +97,8 @@ class SignedOutMeanwhile extends Error {
 
 /**
  * Every sign-in operation of the app, and what travels from one sign-in page to the next: the
- * mobile number last used and the current tokens.
+ * mobile number last used and the current tokens. The one owner of the session: it finds the
+ * stored one at start, hands its tokens to a page, and ends it; screens never reach the store.
  */
 export class AuthenticationBloc extends Bloc<AuthenticationEvent, AuthenticationState> {
   mobileNumber: string | undefined;
@@ -241,10 +256,53 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return this.renewTokens((state) => this.emit(state));
   }
 
-  /** The pair found in the store at start: the session goes on without asking the server. */
+  /**
+   * At start: opens the store and reads the access token, then the refresh token. When both are
+   * there the session goes on without asking the server, with the pair kept here; true then. A
+   * store that cannot be read (a key it cannot find, a record it cannot decrypt) counts as one
+   * holding nothing: the user signs in again instead of facing a spinner for ever.
+   */
+  async restoreSession(): Promise<boolean> {
+    let stored: StoredTokens;
+    try {
+      await this.repository.openStore();
+      const accessToken = await this.repository.readAccessToken();
+      const refreshToken = await this.repository.readRefreshToken();
+      stored = { accessToken, refreshToken };
+    } catch (error) {
+      console.log('Storage Error: ', error);
+      return false;
+    }
+    if (!hasBothTokens(stored)) return false;
+    this.restoreTokens(stored.accessToken, stored.refreshToken);
+    return true;
+  }
+
+  /** A stored pair taken as the session's, without asking the server. */
   restoreTokens(accessToken: string, refreshToken: string): void {
     this.accessToken = accessToken;
     this.refreshToken = refreshToken;
+  }
+
+  /**
+   * The pair to hand to a page, as stored at this moment. A page given a token about to end fails
+   * its first request, so one ending within the hand-over margin is renewed first, through the
+   * one renewal (joined when one runs); null when that renewal is refused, which signs the user
+   * out through the error state it emits.
+   */
+  async handOverTokens(): Promise<StoredTokens | null> {
+    let accessToken = await this.repository.readAccessToken();
+    if (expiresSoon(accessToken, Date.now())) {
+      if (!(await this.renewSession())) return null;
+      accessToken = await this.repository.readAccessToken();
+    }
+    const refreshToken = await this.repository.readRefreshToken();
+    return { accessToken, refreshToken };
+  }
+
+  /** Whether the access token held here has ended (an unknown one has not). */
+  sessionExpired(nowMs: number): boolean {
+    return expiresSoon(this.accessToken, nowMs, 0);
   }
 
   /**
@@ -258,8 +316,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
    */
   clearTokens(): void {
     this.session += 1;
-    void StorageManager.saveAccessToken('').catch(() => undefined);
-    void StorageManager.saveRefreshToken('').catch(() => undefined);
+    this.repository.clearTokens();
     this.endOnServer(this.refreshToken);
   }
 

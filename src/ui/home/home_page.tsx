@@ -20,7 +20,6 @@ import {
   UnauthorizedHomeState,
   type HomeState,
 } from '../../blocs/home_bloc/home_bloc';
-import { expiresSoon } from '../../core/token_expiry';
 import { useLatest } from '../../core/use_latest';
 import { argb, Colors, RoleColors } from '../../helpers/colors';
 import { useHomeAccessibilityTexts, useLoc } from '../../helpers/localization_context';
@@ -114,7 +113,7 @@ function useReloadOnReturn(authentication: AuthenticationBloc, reload: () => voi
   useEffect(() => {
     let liveWhenLeft = false;
     const subscription = AppState.addEventListener('change', (state) => {
-      const expired = expiresSoon(authentication.accessToken, Date.now(), 0);
+      const expired = authentication.sessionExpired(Date.now());
       if (state !== 'active') liveWhenLeft = !expired;
       else if (liveWhenLeft && expired) {
         liveWhenLeft = false;

@@ -134,6 +134,17 @@ describe('SplashPage', () => {
     log.mockRestore();
   });
 
+  it.each([
+    { what: 'both tokens', stored: BOTH_TOKENS, page: 'Home' },
+    { what: 'no tokens', stored: {}, page: 'Login' },
+  ])('with $what reads the access token, then the refresh token, and writes nothing', async ({ stored, page }) => {
+    const { store } = await start(versionRecord(42, false), stored);
+    store.calls.length = 0;
+    await wait(1000);
+    expect(replace.mock.calls).toEqual([[page]]);
+    expect(store.calls).toEqual(['get key_access_token', 'get key_refresh_token']);
+  });
+
   it('leaves the tokens of the state holder alone when one is missing', async () => {
     const { registry } = await start(versionRecord(42, false), { key_access_token: 'access-1' });
     await wait(1000);

@@ -5,7 +5,6 @@ import { GetUpdateEvent } from '../../blocs/app_update_bloc/app_update_event';
 import { AppUpdateErrorState, AppUpdateSuccessfulState, type AppUpdateState } from '../../blocs/app_update_bloc/app_update_state';
 import { AuthenticationBloc } from '../../blocs/authentication_bloc/authentication_bloc';
 import { useBloc, useBlocListener, useRegistry } from '../../blocs/core/bloc_widgets';
-import { StorageManager } from '../../data/local/storage_manager';
 import type { AppUpdateModel } from '../../data/network/model/app_update_model';
 import { FlavorConfig } from '../../flavors/flavor_config';
 import { argb, RoleColors } from '../../helpers/colors';
@@ -27,22 +26,6 @@ function parseBuildNumber(text: string | undefined): number {
   return text !== undefined && /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : Number.NaN;
 }
 
-/**
- * The stored pair. A store that cannot be read (a key it cannot find, a record it cannot decrypt)
- * counts as one holding nothing: the user signs in again instead of facing a spinner for ever.
- */
-async function readStoredTokens(): Promise<{ accessToken: string | null; refreshToken: string | null }> {
-  try {
-    await StorageManager.getInstance();
-    const accessToken = await StorageManager.getAccessToken();
-    const refreshToken = await StorageManager.getRefreshToken();
-    return { accessToken, refreshToken };
-  } catch (error) {
-    console.log('Storage Error: ', error);
-    return { accessToken: null, refreshToken: null };
-  }
-}
-
 interface Props {
   /** The installed application's version name and build number. */
   appInfo?: AppInfo;
@@ -61,14 +44,8 @@ export function SplashPage({ appInfo = platformAppInfo }: Props) {
 
   const _checkStorageManager = useCallback(async () => {
     await new Promise((resolve) => setTimeout(resolve, TOKEN_CHECK_DELAY_MS));
-    const { accessToken, refreshToken } = await readStoredTokens();
-    const authenticationBloc = registry.get(AuthenticationBloc);
-    if (accessToken !== null && accessToken !== '' && refreshToken !== null && refreshToken !== '') {
-      authenticationBloc.restoreTokens(accessToken, refreshToken);
-      Navigation.replace('Home');
-    } else {
-      Navigation.replace('Login');
-    }
+    const signedIn = await registry.get(AuthenticationBloc).restoreSession();
+    Navigation.replace(signedIn ? 'Home' : 'Login');
   }, [registry]);
 
   const goOn = useCallback(() => {

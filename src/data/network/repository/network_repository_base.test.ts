@@ -154,7 +154,7 @@ describe('requests', () => {
   it('reads the language and the token afresh for every request', async () => {
     const { repository, requests } = await setUp(undefined, { key_locale: 'en', key_access_token: 'old' });
     await repository.get('/api/x');
-    repository.setTokens('new-access', 'new-refresh');
+    void repository.storeTokens('new-access', 'new-refresh');
     await StorageManager.saveLocale('tr');
     await repository.get('/api/x');
     expect(requests.map((r) => [r.headers.Language, r.headers.Authorization])).toEqual([

@@ -123,12 +123,6 @@ export class NetworkRepositoryBase {
     return this.send('POST', path, false, body, timeoutMs);
   }
 
-  /** Started, not awaited: the store applies writes in order, so the next request sees them. */
-  setTokens(accessToken: string, refreshToken: string): void {
-    void StorageManager.saveAccessToken(accessToken).catch(() => undefined);
-    void StorageManager.saveRefreshToken(refreshToken).catch(() => undefined);
-  }
-
   /**
    * Resolves once both tokens are in the store; fails, with the previous pair kept, when either
    * write fails. An answer counts as signed in only after this: a session the app has shown must
@@ -138,6 +132,31 @@ export class NetworkRepositoryBase {
     return StorageManager.saveTokens(accessToken, refreshToken);
   }
 
+  /**
+   * The sign-out's writes: both tokens become the empty text (the keys stay). Started, not awaited:
+   * the store applies writes in order, so every later read and request sees them.
+   */
+  clearTokens(): void {
+    void StorageManager.saveAccessToken('').catch(() => undefined);
+    void StorageManager.saveRefreshToken('').catch(() => undefined);
+  }
+
+  /** Opens the store at start; a store that cannot be opened fails here. */
+  async openStore(): Promise<void> {
+    await StorageManager.getInstance();
+  }
+
+  /** The stored access token as it is: null when there is none. */
+  readAccessToken(): Promise<string | null> {
+    return StorageManager.getAccessToken();
+  }
+
+  /** The stored refresh token as it is: null when there is none. */
+  readRefreshToken(): Promise<string | null> {
+    return StorageManager.getRefreshToken();
+  }
+
+  /** For a request's header: an absent token goes as the empty text. */
   async getAccessToken(): Promise<string> {
     return (await StorageManager.getAccessToken()) ?? '';
   }

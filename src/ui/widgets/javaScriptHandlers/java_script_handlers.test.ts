@@ -1,5 +1,5 @@
-import type { BridgeController, JavaScriptHandler } from './bridge_controller';
-import { JavaScriptHandlers, type JavaScriptActions } from './java_script_handlers';
+import type { JavaScriptHandler } from '../../../platform/web_view/types';
+import { JavaScriptHandlers, type BridgeController, type JavaScriptActions } from './java_script_handlers';
 
 class FakeController implements BridgeController {
   readonly handlers = new Map<string, JavaScriptHandler>();

@@ -1,5 +1,12 @@
 import { debugLog } from '../../../helpers/debug_log';
-import type { BridgeController, JavaScriptHandler } from './bridge_controller';
+import type { WebViewController } from '../../../platform/web_view/types';
+
+/**
+ * What the bridge needs of the web view: the handlers are registered on it, and the actions read
+ * the shown page's address and run scripts in it. The web view page hands its controller over
+ * when the web view has been created; tests hand a fake.
+ */
+export type BridgeController = Pick<WebViewController, 'addJavaScriptHandler' | 'getUrl' | 'evaluateJavascript'>;
 
 /** An action may finish later; the handler that starts it never waits for it. */
 type Action<A extends unknown[] = []> = (...args: A) => unknown;
@@ -24,6 +31,9 @@ export interface JavaScriptUtilities {
   readonly log?: (prefix: string, value: unknown) => void;
 }
 
+/** What a row's reading gives for a call that starts nothing. */
+const NOTHING = Symbol('nothing');
+
 /** Why a call failed, without the value itself: a page may pass anything, a secret included. */
 function kindOf(value: unknown): string {
   if (value === null) return 'null';
@@ -36,9 +46,30 @@ function firstArgument(name: string, args: readonly unknown[]): unknown {
   return args[0];
 }
 
+/** The first argument unless it is null: a null link or text starts nothing. */
+function presentArgument(name: string, args: readonly unknown[]): unknown {
+  const value = firstArgument(name, args);
+  return value === null || value === undefined ? NOTHING : value;
+}
+
 function textArgument(name: string, value: unknown): string {
   if (typeof value !== 'string') throw new TypeError(`${name} expects a text as its first argument, got ${kindOf(value)}`);
   return value;
+}
+
+/**
+ * One handler of the table: the name the front-end calls, how the page's arguments are read
+ * (throwing fails the call), and what is started with what was read, never waited for.
+ */
+interface HandlerRow<T = unknown> {
+  readonly name: string;
+  read(args: readonly unknown[]): T | typeof NOTHING;
+  run(value: T): void;
+}
+
+/** Keeps a row's own value type while the table holds rows of every type. */
+function row<T>(handler: HandlerRow<T>): HandlerRow {
+  return handler;
 }
 
 /**
@@ -47,98 +78,84 @@ function textArgument(name: string, value: unknown): string {
  * ended. Made by the web view page when its web view exists, and lives as long as that page.
  */
 export class JavaScriptHandlers {
-  readonly onDark: Action;
-  readonly onLight: Action;
-  readonly onLogout: Action;
-  readonly onCameraPermission: Action;
-  readonly onSavePassword: Action<[password: string | null]>;
-  readonly onShowFingerprint: Action;
-  readonly onChangeLanguage: Action<[code: unknown]>;
-  readonly onCallSupport: Action<[phoneNumber: string]>;
   private readonly log: (prefix: string, value: unknown) => void;
 
   constructor(
     readonly controller: BridgeController,
-    actions: JavaScriptActions,
+    readonly actions: JavaScriptActions,
     private readonly utilities: JavaScriptUtilities,
   ) {
-    this.onDark = actions.onDark;
-    this.onLight = actions.onLight;
-    this.onLogout = actions.onLogout;
-    this.onCameraPermission = actions.onCameraPermission;
-    this.onSavePassword = actions.onSavePassword;
-    this.onShowFingerprint = actions.onShowFingerprint;
-    this.onChangeLanguage = actions.onChangeLanguage;
-    this.onCallSupport = actions.onCallSupport;
     this.log = utilities.log ?? debugLog;
   }
 
   registerHandlers(): void {
-    for (const [name, handler] of this.handlers()) {
-      this.controller.addJavaScriptHandler(name, (args) => {
-        handler(args);
+    for (const handler of this.rows()) {
+      this.controller.addJavaScriptHandler(handler.name, (args) => {
+        const value = handler.read(args);
+        if (value !== NOTHING) handler.run(value);
         return null;
       });
     }
   }
 
   /** The handlers in the order they are registered; the names are the front-end's. */
-  private handlers(): [string, JavaScriptHandler][] {
+  private rows(): readonly HandlerRow[] {
+    const { actions, utilities } = this;
     return [
-      [
-        'darkModeHandler',
-        (args) => {
-          if (args.length === 0) return;
+      row({
+        name: 'darkModeHandler',
+        read: (args) => {
+          if (args.length === 0) return NOTHING;
           const isDark = args[0];
           if (typeof isDark !== 'boolean') {
             throw new TypeError(`darkModeHandler expects a boolean as its first argument, got ${kindOf(isDark)}`);
           }
-          this.start(isDark ? this.onDark : this.onLight);
+          return isDark;
         },
-      ],
-      ['logoutHandler', () => this.start(this.onLogout)],
-      [
-        'checkoutHandler',
-        (args) => {
-          const url = firstArgument('checkoutHandler', args);
-          if (url === null || url === undefined) return;
-          this.caught('Error opening link: ', () => this.utilities.openLink(textArgument('checkoutHandler', url)));
-        },
-      ],
-      [
-        'shareQrCodeHandler',
-        (args) => {
-          const text = firstArgument('shareQrCodeHandler', args);
-          if (text === null || text === undefined) return;
-          this.caught('Error share text: ', () => this.utilities.shareText(textArgument('shareQrCodeHandler', text)));
-        },
-      ],
-      ['cameraPermissionHandler', () => this.start(this.onCameraPermission, 'Error requesting camera permission: ')],
-      [
-        'savePasswordFingerprintHandler',
-        (args) => {
+        run: (isDark) => this.start(isDark ? actions.onDark : actions.onLight),
+      }),
+      row({ name: 'logoutHandler', read: () => undefined, run: () => this.start(actions.onLogout) }),
+      row({
+        name: 'checkoutHandler',
+        read: (args) => presentArgument('checkoutHandler', args),
+        // A link that is not a text is logged, not failed: the page has already moved on.
+        run: (url) => this.caught('Error opening link: ', () => utilities.openLink(textArgument('checkoutHandler', url))),
+      }),
+      row({
+        name: 'shareQrCodeHandler',
+        read: (args) => presentArgument('shareQrCodeHandler', args),
+        run: (text) => this.caught('Error share text: ', () => utilities.shareText(textArgument('shareQrCodeHandler', text))),
+      }),
+      row({
+        name: 'cameraPermissionHandler',
+        read: () => undefined,
+        run: () => this.start(actions.onCameraPermission, 'Error requesting camera permission: '),
+      }),
+      row({
+        name: 'savePasswordFingerprintHandler',
+        read: (args) => {
           const password = firstArgument('savePasswordFingerprintHandler', args);
           // Anything but a text is dropped without a word: storing it would lose the real password.
-          if (typeof password !== 'string') return;
-          this.start(() => this.onSavePassword(password), 'Error saving wallet password: ');
+          return typeof password === 'string' ? password : NOTHING;
         },
-      ],
-      ['removePasswordFingerprintHandler', () => this.start(() => this.onSavePassword(null), 'Error removing wallet password: ')],
-      ['showFingerprintHandler', () => this.start(this.onShowFingerprint)],
-      [
-        'changeLanguageHandler',
-        (args) => {
-          const code = firstArgument('changeLanguageHandler', args);
-          this.start(() => this.onChangeLanguage(code));
-        },
-      ],
-      [
-        'callSupportHandler',
-        (args) => {
-          const phoneNumber = textArgument('callSupportHandler', firstArgument('callSupportHandler', args));
-          this.start(() => this.onCallSupport(phoneNumber));
-        },
-      ],
+        run: (password) => this.start(() => actions.onSavePassword(password), 'Error saving wallet password: '),
+      }),
+      row({
+        name: 'removePasswordFingerprintHandler',
+        read: () => undefined,
+        run: () => this.start(() => actions.onSavePassword(null), 'Error removing wallet password: '),
+      }),
+      row({ name: 'showFingerprintHandler', read: () => undefined, run: () => this.start(actions.onShowFingerprint) }),
+      row({
+        name: 'changeLanguageHandler',
+        read: (args) => firstArgument('changeLanguageHandler', args),
+        run: (code) => this.start(() => actions.onChangeLanguage(code)),
+      }),
+      row({
+        name: 'callSupportHandler',
+        read: (args) => textArgument('callSupportHandler', firstArgument('callSupportHandler', args)),
+        run: (phoneNumber) => this.start(() => actions.onCallSupport(phoneNumber)),
+      }),
     ];
   }
 

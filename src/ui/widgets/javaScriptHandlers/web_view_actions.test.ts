@@ -5,7 +5,7 @@ import { Locale } from '../../../helpers/locale';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
 import type { ShareOutcome } from '../../../platform/share/types';
-import type { BridgeController } from './bridge_controller';
+import type { BridgeController } from './java_script_handlers';
 import { createWebViewActions, SEND_PASSWORD_ERROR, type WebViewActionDeps } from './web_view_actions';
 
 const FRONT_END = 'http://127.0.0.1:8770';

@@ -1,11 +1,11 @@
 import { SelectIndexEvent, type HomeBloc } from '../../../blocs/home_bloc/home_bloc';
-import { StorageManager } from '../../../data/local/storage_manager';
 import { getWebBaseUrl } from '../../../helpers/constants';
 import { debugLog } from '../../../helpers/debug_log';
 import { FingerprintAuth } from '../../../helpers/fingerprint_auth';
 import { languages } from '../../../helpers/languages';
 import { Locale } from '../../../helpers/locale';
 import type { LocaleCubit } from '../../../helpers/locale_provider';
+import { walletPasswordStore, type WalletPasswordStore } from '../../../helpers/wallet_password';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { lookupLocalizedTexts, resolveLanguageCode, type SupportedLanguageCode } from '../../../l10n/app_localizations_lookup';
 import { shareSheet } from '../../../platform/share';
@@ -13,7 +13,7 @@ import type { ShareSheet } from '../../../platform/share/types';
 import { Navigation } from '../../navigation/navigation';
 import { showErrorSnackBar } from '../feedback/snackbar';
 import { showCustomToast } from '../toast/toast_widget';
-import type { BridgeController } from './bridge_controller';
+import type { BridgeController } from './java_script_handlers';
 import { walletPasswordScript } from './wallet_password_script';
 import { isSameWebOrigin, parseWebOrigin, serializeWebOrigin } from '../../../core/origin';
 
@@ -25,7 +25,7 @@ export interface WebViewActionDeps {
   readonly homeBloc: Pick<HomeBloc, 'homeIndex' | 'add'>;
   readonly localeCubit: Pick<LocaleCubit, 'setLocale' | 'state'>;
   readonly navigation?: Pick<typeof Navigation, 'resetTo'>;
-  readonly storage?: Pick<typeof StorageManager, 'getWalletPassword' | 'saveWallerPassword'>;
+  readonly storage?: WalletPasswordStore;
   readonly fingerprint?: Pick<typeof FingerprintAuth, 'hasBiometric' | 'authenticate'>;
   readonly webBaseUrl?: () => string;
   readonly share?: ShareSheet;
@@ -49,7 +49,7 @@ export interface WebViewActions {
 
 export function createWebViewActions(deps: WebViewActionDeps): WebViewActions {
   const navigation = deps.navigation ?? Navigation;
-  const storage = deps.storage ?? StorageManager;
+  const storage = deps.storage ?? walletPasswordStore;
   const fingerprint = deps.fingerprint ?? FingerprintAuth;
   const webBaseUrl = deps.webBaseUrl ?? getWebBaseUrl;
   const share = deps.share ?? shareSheet;

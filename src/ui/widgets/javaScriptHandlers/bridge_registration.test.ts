@@ -2,8 +2,9 @@ import { StorageManager } from '../../../data/local/storage_manager';
 import { Locale } from '../../../helpers/locale';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
 import { FakeSecureStore } from '../../../test_utils/fake_secure_store';
-import type { BridgeController, JavaScriptHandler } from './bridge_controller';
-import { registerWebViewBridge } from './web_view_bridge';
+import type { JavaScriptHandler } from '../../../platform/web_view/types';
+import type { BridgeController } from './java_script_handlers';
+import { registerWebViewBridge } from './bridge_registration';
 
 jest.mock('../../../platform/camera_permission', () => ({ cameraPermission: { getStatus: async () => 'granted', request: jest.fn() } }));
 
