@@ -24,7 +24,17 @@ function debugLog(prefix: string, value: unknown): void {
  * the page, no `canGoBack()` and no report of failed sub-resources; the app's own script and the
  * message channel stand in for them (see WebViewBridge and pageScript).
  */
-export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  initialUrl,
+  trustedOrigin,
+  onCreated,
+  onLoadStop,
+  onLoadError,
+  onHttpError,
+  renderLoadFailed,
+  style,
+  testID,
+}: AppWebViewProps) {
   const webView = useRef<WebView>(null);
   const callbacks = useLatest({ onLoadStop, onLoadError, onHttpError });
   const navigation = useRef({ url: initialUrl, canGoBack: false });
@@ -111,8 +121,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       onLoadStart={() => bridge.abandonEvaluations('A new document is loading')}
       onLoadEnd={() => callbacks.current.onLoadStop()}
       onError={({ nativeEvent }) =>
-        callbacks.current.onLoadError({ kind: String(nativeEvent.code), description: nativeEvent.description, url: nativeEvent.url })
+        callbacks.current.onLoadError({
+          kind: String(nativeEvent.code),
+          description: nativeEvent.description,
+          url: nativeEvent.url,
+          // The component reports the main document only; failed parts come through the page's script.
+          mainDocument: true,
+        })
       }
+      // In place of the component's own error page, drawn over the view's: the screen's own.
+      renderError={renderLoadFailed === undefined ? undefined : () => renderLoadFailed()}
       onHttpError={({ nativeEvent }) =>
         callbacks.current.onHttpError({ statusCode: nativeEvent.statusCode, reasonPhrase: nativeEvent.description, url: nativeEvent.url })
       }

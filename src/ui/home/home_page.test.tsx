@@ -18,7 +18,7 @@ import { answer, entry, FakeHomeRepository, held, menuItem, section, type HomeRe
 jest.mock('../navigation/navigation', () => ({
   Navigation: { push: jest.fn(), replace: jest.fn(), resetTo: jest.fn(), pop: jest.fn(), canPop: jest.fn() },
 }));
-jest.mock('../widgets/toast/toast_widget', () => ({ showCustomToast: jest.fn() }));
+jest.mock('../widgets/toast/toast_widget', () => ({ showCustomToast: jest.fn(), useToastClearance: jest.fn() }));
 // The web page of a selected menu entry has tests of its own (home_page_body.test.tsx).
 jest.mock('../web_view_page', () => ({ WebViewPage: () => null }));
 jest.mock('../../platform/back_press', () => {
