@@ -12,6 +12,7 @@ import { delimiter, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
+import { makeWebAppShell, SERVICE_WORKER } from '../scripts/web_app_shell.mjs';
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(e2eDir, '..');
@@ -115,6 +116,12 @@ function stop(child) {
 
 const executablePath = findChromium();
 checkWebBuild();
+// An export made by hand (see README.md) gets its manifest and service worker here, as `npm test`
+// and `npm start` give theirs: the tests run the app as it is served.
+if (!existsSync(join(webRoot, SERVICE_WORKER))) {
+  const { count } = await makeWebAppShell(webRoot);
+  console.log(`# web app shell added to ${values.web}: ${count} files kept by its service worker`);
+}
 const files = testFiles();
 await checkPortFree();
 rmSync(artifacts, { recursive: true, force: true });

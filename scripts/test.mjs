@@ -107,7 +107,10 @@ const webEnv = {
   // another name than the API's: the client keeps no breadcrumb of a request to its DSN's host.
   SENTRY_DSN: `http://e2e@localhost:${e2ePort}/crash-reports/1`,
 };
-const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webEnv);
+// The export, then its manifest and service worker (an installable app that starts offline).
+const webBuild = run('export-web', npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist-web'], webEnv).then((r) =>
+  r.code === 0 ? run('web-app-shell', 'node', ['scripts/web_app_shell.mjs', 'dist-web'], webEnv) : r,
+);
 
 /**
  * The size guard of one export: the start bundles must stay small. Above its limit the app is
