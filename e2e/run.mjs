@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { RUN_ALONE } from './run_alone.mjs';
+import { makeWebAppShell, SERVICE_WORKER } from '../scripts/web_app_shell.mjs';
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(e2eDir, '..');
@@ -278,6 +279,12 @@ function longestFirst(files, durations) {
 }
 
 const executablePath = findChromium();
+// An export made by hand (see README.md) gets its manifest and service worker here, as `npm test`
+// and `npm start` give theirs: the tests run the app as it is served.
+if (!existsSync(join(webRoot, SERVICE_WORKER))) {
+  const { count } = await makeWebAppShell(webRoot);
+  console.log(`# web app shell added to ${values.web}: ${count} files kept by its service worker`);
+}
 const files = testFiles();
 const alone = files.filter((file) => file in RUN_ALONE);
 const durations = lastDurations();

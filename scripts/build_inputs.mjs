@@ -14,6 +14,7 @@ export const BUILD_INPUTS = [
   'index.ts',
   'app.config.ts',
   'babel.config.js',
+  'scripts/web_app_shell.mjs',
   'metro.config.js',
   'tsconfig.json',
   'package.json',

@@ -1,5 +1,6 @@
 // Regenerates everything under assets/ that is not drawn there by hand: the raster pictures from
-// their drawings in art/, the flags from the flag-icons package and the fonts from their packages.
+// their drawings in art/, the flags from the flag-icons package and the fonts from their packages;
+// and the browser app's icons under public/icons/.
 // Run it after changing a drawing or upgrading one of those packages, and commit what it writes:
 //
 //   node scripts/render_assets.mjs
@@ -35,6 +36,20 @@ const worldMaps = [
 ];
 const worldBaseWidth = 360;
 const worldScales = [1, 2, 3];
+
+// The installed browser app's icons, in the sizes browsers ask for: 192 and 512 for the home
+// screen and the install dialog, a maskable 512 that launchers may crop to any shape (the mark
+// inside the central safe circle, on the splash colour), and 180 for the touch icon. They go to
+// public/, which the web export copies as it is, under names the manifest gives.
+const webAppIcons = [
+  { output: 'icons/icon-192.png', width: 192 },
+  { output: 'icons/icon-512.png', width: 512 },
+  { output: 'icons/maskable-512.png', width: 512, maskable: true },
+  { output: 'icons/apple-touch-icon.png', width: 180, maskable: true },
+];
+const iconGround = '#111827';
+// The safe circle of a maskable icon is 80 % of its side; the mark's square fits inside it at 56 %.
+const maskableMarkShare = 0.56;
 
 // Flag file -> flag-icons country code. The file names are the ones the country and language
 // lists use; several of them are not the country's ISO code, so the code is chosen by the
@@ -109,6 +124,26 @@ async function renderPictures() {
   }
 }
 
+function onGround(svg, share) {
+  const side = 512;
+  const mark = side * share;
+  const offset = (side - mark) / 2;
+  const nested = svg.replace(/<svg\b/, `<svg x="${offset}" y="${offset}" width="${mark}" height="${mark}"`).replace(/\s(width|height)="512"/g, '');
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}"><rect width="${side}" height="${side}" fill="${iconGround}"/>${nested}</svg>`;
+}
+
+async function renderWebAppIcons() {
+  const logo = await readFile(join(root, 'art', 'logo.svg'), 'utf8');
+  for (const { output, width, maskable } of webAppIcons) {
+    const svg = maskable ? onGround(logo, maskableMarkShare) : logo;
+    const path = join(root, 'public', output);
+    await mkdir(dirname(path), { recursive: true });
+    const png = renderPng(svg, { mode: 'width', value: width });
+    await writeFile(path, png);
+    console.log(`${relative(root, path)}  ${png.length} bytes`);
+  }
+}
+
 async function renderFlags() {
   const dir = join(packageDir('flag-icons'), 'flags', '4x3');
   for (const [output, code] of Object.entries(flags)) {
@@ -147,6 +182,7 @@ async function checkVectorAssets(dir = join(root, 'assets')) {
 }
 
 await renderPictures();
+await renderWebAppIcons();
 await renderFlags();
 await copyFonts();
 await checkVectorAssets();

@@ -5,6 +5,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildDigest, isBuildCurrent, markBuilt } from './build_inputs.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
+import { makeWebAppShell } from './web_app_shell.mjs';
 
 const started = Date.now();
 const seconds = (since) => `${Math.round((Date.now() - since) / 1000)} s`;
@@ -36,6 +37,8 @@ if (isBuildCurrent(out, digest)) {
     console.error(`The web bundle could not be built (exit code ${status}); the messages above say why.`);
     process.exit(status);
   }
+  // The manifest and the service worker that keeps the export: an installable app that starts offline.
+  await makeWebAppShell(out);
   markBuilt(out, digest);
   console.log(`      built in ${seconds(buildStarted)}`);
 }

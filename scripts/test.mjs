@@ -150,7 +150,14 @@ const exportArgs = (platform, dir, workers) => ['expo', 'export', '--platform', 
 
 // The critical path first: the web export, then the browser tests that need only it.
 const webCores = share(4);
-scheduler.add('export-web', { cpus: webCores, run: () => run('export-web', npx, exportArgs('web', 'dist-web', webCores), webEnv).then(check) });
+// The export, then its manifest and service worker (an installable app that starts offline).
+scheduler.add('export-web', {
+  cpus: webCores,
+  run: () =>
+    run('export-web', npx, exportArgs('web', 'dist-web', webCores), webEnv)
+      .then((r) => (r.code === 0 ? run('web-app-shell', 'node', ['scripts/web_app_shell.mjs', 'dist-web'], webEnv) : r))
+      .then(check),
+});
 let e2eSlowest = null;
 if (hasE2e) {
   scheduler.add('e2e', {

@@ -7,6 +7,7 @@ import { useBloc, useBlocListener } from './blocs/core/bloc_widgets';
 import { ThemeBloc } from './blocs/theme_bloc/theme_bloc';
 import { FlavorConfig } from './flavors/flavor_config';
 import { argb, RoleColors } from './helpers/colors';
+import { ConnectivityProvider } from './helpers/device_online';
 import { InternetConnectivityService } from './helpers/internet_connectivity_service';
 import { LocaleCubit } from './helpers/locale_provider';
 import { localizationFor, LocalizationProvider, useRequestedLocale } from './helpers/localization_context';
@@ -90,22 +91,24 @@ export function App({ services }: { services: AppServices }) {
       <ThemeAnimator mode={themeBloc.state}>
         <LocalizationProvider value={localization}>
           <ShellContext.Provider value={{ online, samples, connectivityService, rebuild }}>
-            {/* Direction on the root view flips every row at once; no restart is needed. */}
-            <View style={[styles.root, { direction: localization.direction }]} onLayout={services.onFirstFrame}>
-              <StatusBar style="light" />
-              {/* Bottom sheets are drawn here, inside the theme, language and direction. */}
-              <SheetRoot>
-                <NavigationContainer
-                  ref={navigationRef}
-                  documentTitle={{ formatter: () => FlavorConfig.instance.name }}
-                >
-                  <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
-                </NavigationContainer>
-              </SheetRoot>
-              {/* Above the page stack, so a message outlives the page that showed it. */}
-              <SnackbarHost />
-              <ToastHost />
-            </View>
+            <ConnectivityProvider connectivity={services.connectivity}>
+              {/* Direction on the root view flips every row at once; no restart is needed. */}
+              <View style={[styles.root, { direction: localization.direction }]} onLayout={services.onFirstFrame}>
+                <StatusBar style="light" />
+                {/* Bottom sheets are drawn here, inside the theme, language and direction. */}
+                <SheetRoot>
+                  <NavigationContainer
+                    ref={navigationRef}
+                    documentTitle={{ formatter: () => FlavorConfig.instance.name }}
+                  >
+                    <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
+                  </NavigationContainer>
+                </SheetRoot>
+                {/* Above the page stack, so a message outlives the page that showed it. */}
+                <SnackbarHost />
+                <ToastHost />
+              </View>
+            </ConnectivityProvider>
           </ShellContext.Provider>
         </LocalizationProvider>
       </ThemeAnimator>

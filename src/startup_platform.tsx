@@ -11,6 +11,7 @@ import { focusRing } from './platform/focus_ring';
 import { fonts } from './platform/fonts';
 import { globalErrors } from './platform/global_errors';
 import { launchScreen } from './platform/launch_screen';
+import { offlineStart } from './platform/offline_start';
 import { orientation } from './platform/orientation';
 import { CrashBoundary, showTree } from './root_host';
 import { DevSamplesPage } from './ui/dev/dev_samples_page';
@@ -36,6 +37,7 @@ export const startupPlatform: StartupPlatform = {
               onFirstFrame: () => {
                 void launchScreen.release();
                 crashReporting.afterFirstFrame();
+                offlineStart.keepForNextStart();
               },
               devSamples: buildSettings.development ? () => <DevSamplesPage /> : undefined,
               startOnDevSamples: buildSettings.development && wantsDevSamples(),

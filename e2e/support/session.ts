@@ -31,6 +31,11 @@ export interface SessionOptions {
   /** The window in CSS pixels and the pixels per CSS pixel; a phone held upright at 1 unless told. */
   viewport?: { width: number; height: number };
   deviceScaleFactor?: number;
+  /**
+   * Lets the app register its service worker. Off unless told: a test then sees every file and
+   * answer come from the server, as it changes them.
+   */
+  serviceWorkers?: boolean;
 }
 
 /** Steps that wait for the app use this unless they say otherwise; well under the test's own limit. */
@@ -83,7 +88,7 @@ export class Session {
       isMobile: false,
       hasTouch: true,
       locale: 'en-US',
-      serviceWorkers: 'block',
+      serviceWorkers: options.serviceWorkers === true ? 'allow' : 'block',
     });
     context.setDefaultTimeout(STEP_TIMEOUT_MS);
     // DOM snapshots at every step; a screencast would cost each test a fifth of its time.

@@ -36,6 +36,8 @@ export interface AppLocalizations {
   readonly new_password_text: string;
   readonly not_active_fingerprint: string;
   readonly not_support_fingerprint: string;
+  /** A line over the home page while the device has no network; it goes when the network is back. */
+  readonly offline_banner: string;
   readonly or: string;
   readonly otp: string;
   readonly password: string;

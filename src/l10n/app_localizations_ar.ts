@@ -37,6 +37,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly not_active_fingerprint =
     "بصمة الإصبع غير مفعّلة. يرجى الانتقال إلى قسم الدفع ثم إلى كلمة مرور الدفع في المحفظة.";
   readonly not_support_fingerprint = "هاتفك المحمول لا يدعم ميزة بصمة الإصبع.";
+  readonly offline_banner = "أنت غير متصل بالإنترنت. قد لا تكون الصفحة محدّثة.";
   readonly or = "أو";
   readonly otp = "كلمة مرور لمرة واحدة";
   readonly password = "كلمة المرور";

@@ -39,6 +39,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly not_active_fingerprint =
     "Ihr Fingerabdruck ist nicht aktiviert. Bitte gehen Sie zum Zahlungsbereich und dann zum Zahlungspasswort in der Wallet.";
   readonly not_support_fingerprint = "Ihr Mobilgerät unterstützt die Fingerabdruckfunktion nicht.";
+  readonly offline_banner = "Sie sind offline. Die Seite ist möglicherweise nicht aktuell.";
   readonly or = "Oder";
   readonly otp = "Einmalpasswort";
   readonly password = "Passwort";

@@ -35,6 +35,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly new_password_text = "Please enter your desired new password";
   readonly not_active_fingerprint = "Your fingerprint is not active. Please go to the payment section and then the payment password from the wallet.";
   readonly not_support_fingerprint = "Your mobile does not support the fingerprint feature.";
+  readonly offline_banner = "You are offline. The page may be out of date.";
   readonly or = "Or";
   readonly otp = "One-Time Password";
   readonly password = "Password";

@@ -37,6 +37,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly new_password_text = "لطفا رمز عبور جدید مورد نظرتان را وارد کنید";
   readonly not_active_fingerprint = "اثر انگشت شما فعال نیست. لطفاً برای فعال\u200cسازی، به بخش پرداخت و سپس رمز پرداخت از کیف پول مراجعه کنید.";
   readonly not_support_fingerprint = "موبایل شما از قابلیت اثر انگشت پشتیبانی نمی\u200cکند.";
+  readonly offline_banner = "شما آفلاین هستید. ممکن است صفحه به‌روز نباشد.";
   readonly or = "یا";
   readonly otp = "رمز یک\u200cبار مصرف";
   readonly password = "رمز عبور";

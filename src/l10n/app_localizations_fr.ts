@@ -42,6 +42,7 @@ export class AppLocalizationsFr implements AppLocalizations {
     "Votre empreinte digitale n'est pas activée. Veuillez vous rendre dans la section Paiement, puis dans le mot de passe de paiement du portefeuille.";
   readonly not_support_fingerprint =
     "Votre mobile ne prend pas en charge la fonction d'empreinte digitale.";
+  readonly offline_banner = "Vous êtes hors ligne. La page n'est peut-être pas à jour.";
   readonly or = "Ou";
   readonly otp = "Mot de passe à usage unique";
   readonly password = "Mot de passe";

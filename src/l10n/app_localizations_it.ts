@@ -38,6 +38,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly not_active_fingerprint =
     "L'impronta digitale non è attiva. Vai alla sezione pagamenti e poi alla password di pagamento del portafoglio.";
   readonly not_support_fingerprint = "Il tuo cellulare non supporta la funzione di impronta digitale.";
+  readonly offline_banner = "Sei offline. La pagina potrebbe non essere aggiornata.";
   readonly or = "Oppure";
   readonly otp = "Password monouso";
   readonly password = "Password";

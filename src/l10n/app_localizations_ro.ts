@@ -39,6 +39,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly not_active_fingerprint =
     "Amprenta dvs. nu este activată. Vă rugăm să accesați secțiunea de plăți și apoi parola de plată din portofel.";
   readonly not_support_fingerprint = "Telefonul dvs. mobil nu acceptă funcția de amprentă.";
+  readonly offline_banner = "Sunteți offline. Este posibil ca pagina să nu fie actualizată.";
   readonly or = "Sau";
   readonly otp = "Parolă unică";
   readonly password = "Parolă";

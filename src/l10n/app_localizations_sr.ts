@@ -41,6 +41,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly not_active_fingerprint =
     "Vaš otisak prsta nije aktiviran. Idite u odeljak za plaćanje, a zatim na lozinku za plaćanje u novčaniku.";
   readonly not_support_fingerprint = "Vaš mobilni telefon ne podržava funkciju otiska prsta.";
+  readonly offline_banner = "Niste povezani na internet. Stranica možda nije ažurna.";
   readonly or = "Ili";
   readonly otp = "Jednokratna lozinka";
   readonly password = "Lozinka";

@@ -39,6 +39,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly not_active_fingerprint =
     "Parmak iziniz etkin değil. Lütfen ödeme bölümüne, ardından cüzdandaki ödeme şifresine gidin.";
   readonly not_support_fingerprint = "Cep telefonunuz parmak izi özelliğini desteklemiyor.";
+  readonly offline_banner = "Çevrimdışısınız. Sayfa güncel olmayabilir.";
   readonly or = "Veya";
   readonly otp = "Tek Kullanımlık Şifre";
   readonly password = "Şifre";

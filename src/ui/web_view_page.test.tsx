@@ -276,6 +276,29 @@ describe('WebViewPage errors', () => {
   });
 });
 
+describe('WebViewPage when the page cannot load', () => {
+  it.each([
+    { name: 'the page itself fails: the cover goes and the screen draws its own view', mainDocument: true, cover: false },
+    { name: 'a part of the page fails: the cover waits for the hand-over', mainDocument: undefined, cover: true },
+  ])('$name', async ({ mainDocument, cover }) => {
+    await show('/basket');
+    act(() => mockView.props?.onLoadError({ kind: '-2', description: 'net::ERR_INTERNET_DISCONNECTED', url: LANDING, mainDocument }));
+    await settle();
+    expect(showErrorSnackBar).toHaveBeenCalledWith('Failed to load the page: net::ERR_INTERNET_DISCONNECTED');
+    expect(screen.queryByTestId('web-view-loading') !== null).toBe(cover);
+    // The back control stays, whatever happened to the page.
+    expect(screen.getByTestId('web-view-back')).toBeTruthy();
+  });
+
+  it('gives the view a failed-load view of its own, in the screen\'s background colour', async () => {
+    await show('/basket', { mode: ThemeMode.light });
+    const failed = mockView.props?.renderLoadFailed?.();
+    expect(failed).toBeTruthy();
+    renderWithApp(failed ?? <></>);
+    expect(screen.getByTestId('web-view-load-failed')).toHaveStyle({ backgroundColor: 'rgb(255, 255, 255)' });
+  });
+});
+
 describe('WebViewPage back', () => {
   const press = {
     button: () => fireEvent.press(screen.getByTestId('web-view-back')),

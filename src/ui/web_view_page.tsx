@@ -123,6 +123,14 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
 
   useSystemBack(goBack);
 
+  // A page that cannot load at all will not hand over: the cover goes with the message, so the
+  // screen never waits for ever. A part of a page that fails changes nothing.
+  const _handleReceivedError = useCallback((error: WebViewLoadError) => {
+    showErrorSnackBar(`Failed to load the page: ${error.description}`);
+    debugLog('WebView Load Error: Code: ', `${error.kind}, Message: ${error.description}`);
+    if (error.mainDocument === true && mounted.current) setLoading(false);
+  }, []);
+
   return (
     <View testID="WebViewPage" role="main" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
@@ -135,6 +143,9 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
             onLoadError={_handleReceivedError}
             onHttpError={_handleReceivedHttpError}
             onWentBack={() => void afterSystemBack()}
+            renderLoadFailed={() => (
+              <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-load-failed" />
+            )}
             testID="web-view"
           />
         </View>
@@ -174,11 +185,6 @@ function useSystemBack(goBack: () => Promise<void>): void {
 function _handleReceivedHttpError(error: WebViewHttpError): void {
   showErrorSnackBar(`HTTP error (${error.statusCode}): ${error.reasonPhrase}`);
   debugLog('WebView HTTP Error: StatusCode: ', `(${error.statusCode}): ${error.reasonPhrase}`);
-}
-
-function _handleReceivedError(error: WebViewLoadError): void {
-  showErrorSnackBar(`Failed to load the page: ${error.description}`);
-  debugLog('WebView Load Error: Code: ', `${error.kind}, Message: ${error.description}`);
 }
 
 const styles = StyleSheet.create({

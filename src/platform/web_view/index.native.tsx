@@ -31,7 +31,17 @@ function debugLog(prefix: string, value: unknown): void {
  * them (see WebViewBridge and pageScript). Every address that decides something (the landing page,
  * the sender of a call, where the wallet password may go) is the one the native view reports.
  */
-export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  initialUrl,
+  trustedOrigin,
+  onCreated,
+  onLoadStop,
+  onLoadError,
+  onHttpError,
+  renderLoadFailed,
+  style,
+  testID,
+}: AppWebViewProps) {
   const webView = useRef<WebView>(null);
   const callbacks = useLatest({ onLoadStop, onLoadError, onHttpError });
   const navigation = useRef({ url: initialUrl, canGoBack: false });
@@ -131,8 +141,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         callbacks.current.onLoadStop();
       }}
       onError={({ nativeEvent }) =>
-        callbacks.current.onLoadError({ kind: String(nativeEvent.code), description: nativeEvent.description, url: nativeEvent.url })
+        callbacks.current.onLoadError({
+          kind: String(nativeEvent.code),
+          description: nativeEvent.description,
+          url: nativeEvent.url,
+          // The component reports the main document only; failed parts come through the page's script.
+          mainDocument: true,
+        })
       }
+      // In place of the component's own error page, drawn over the view's: the screen's own.
+      renderError={renderLoadFailed === undefined ? undefined : () => renderLoadFailed()}
       onHttpError={({ nativeEvent }) =>
         callbacks.current.onHttpError({ statusCode: nativeEvent.statusCode, reasonPhrase: nativeEvent.description, url: nativeEvent.url })
       }

@@ -1,8 +1,9 @@
-import React, { useEffect, useRef } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { reasonPhrase } from '../../core/http_reason_phrase';
 import { useLatest } from '../../core/use_latest';
 import { backPress } from '../back_press';
+import { checkFrameLoad } from './frame_load_check';
 import { pageScript } from './page_script';
 import type { AppWebViewProps, WebViewController } from './types';
 import { WebViewBridge } from './web_view_bridge';
@@ -20,10 +21,12 @@ const CHANNEL = '__appBridgeChannel';
  */
 const FRAME_SANDBOX = ['allow-scripts', 'allow-same-origin', 'allow-forms', 'allow-modals', 'allow-popups', 'allow-popups-to-escape-sandbox', 'allow-downloads'].join(' ');
 
-interface FrameNavigation extends EventTarget {
+interface FrameNavigation {
   canGoBack: boolean;
   currentEntry: { index: number } | null;
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
+  addEventListener(type: 'currententrychange', listener: () => void): void;
 }
 type FrameWindow = Window & { eval(source: string): unknown; navigation?: FrameNavigation };
 
@@ -49,10 +52,23 @@ function readable(frame: HTMLIFrameElement): FrameWindow | null {
  * entries from before, so no failed resource is missed, but a page that calls the bridge while
  * it is still loading must wait for its load event.
  */
-export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, onWentBack, style, testID }: AppWebViewProps) {
+export function AppWebView({
+  initialUrl,
+  trustedOrigin,
+  onCreated,
+  onLoadStop,
+  onLoadError,
+  onHttpError,
+  onWentBack,
+  renderLoadFailed,
+  style,
+  testID,
+}: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useLatest({ onCreated, onLoadStop, onLoadError, onHttpError, onWentBack });
   const start = useRef({ initialUrl, trustedOrigin });
+  // The browser's own error page is not shown: the screen's view of a failed load stands in its place.
+  const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -96,6 +112,10 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       if (!goingBack && index < lastIndex) wentBackBySystem = true;
       lastIndex = index;
     };
+    // Where the frame was last headed: what is asked when a document turns out unreadable.
+    let lastAddress = firstUrl;
+    let loads = 0;
+    let gone = false;
 
     const install = (win: FrameWindow) => {
       const href = () => readable(frame)?.location.href ?? '';
@@ -106,6 +126,9 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       // Moves inside one document (a page's own history entries) count as the frame's entries too.
       win.navigation?.addEventListener('currententrychange', () => {
         lastIndex = win.navigation?.currentEntry?.index ?? lastIndex;
+      });
+      win.navigation?.addEventListener('navigate', (event) => {
+        lastAddress = event.destination.url;
       });
       try {
         Object.defineProperty(win, CHANNEL, {
@@ -143,11 +166,15 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
 
     const onLoad = () => {
       bridge.abandonEvaluations('A new document was loaded');
+      loads += 1;
       const win = readable(frame);
       if (win !== null && win.location.href !== 'about:blank') {
+        lastAddress = win.location.href;
+        setFailed(false);
         install(win);
         reportDocumentStatus(win);
       }
+      if (win === null) reportIfNotLoaded(lastAddress);
       if (win !== null) noteEntry(win);
       const backBySystem = wentBackBySystem;
       wentBackBySystem = false;
@@ -158,6 +185,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       if (win === null || win.location.href !== 'about:blank') callbacks.current.onLoadStop();
     };
     frame.addEventListener('load', onLoad);
+
+    function reportIfNotLoaded(address: string) {
+      const load = loads;
+      void checkFrameLoad(address, { online: () => navigator.onLine, fetch: (...args) => window.fetch(...args) }).then((error) => {
+        // A document loaded meanwhile (the user went back, say) has the last word.
+        if (error === null || gone || load !== loads) return;
+        setFailed(true);
+        callbacks.current.onLoadError(error);
+      });
+    }
 
     const controller: WebViewController = {
       addJavaScriptHandler: (name, handler) => bridge.addJavaScriptHandler(name, handler),
@@ -196,6 +233,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     watchForNextDocument();
     callbacks.current.onCreated(controller);
     return () => {
+      gone = true;
       frame.removeEventListener('load', onLoad);
       bridge.dispose();
       if (lastIndex > 0 && window.history.length >= historyAtStart + lastIndex) backPress.stepOver(lastIndex);
@@ -209,8 +247,16 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         title="web view"
         sandbox={FRAME_SANDBOX}
         allow="camera; autoplay; fullscreen; geolocation"
-        style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', colorScheme: 'normal' }}
+        style={{
+          border: 0,
+          width: '100%',
+          height: '100%',
+          backgroundColor: 'transparent',
+          colorScheme: 'normal',
+          visibility: failed ? 'hidden' : 'visible',
+        }}
       />
+      {failed ? renderLoadFailed?.() : null}
     </View>
   );
 }

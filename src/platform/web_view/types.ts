@@ -1,4 +1,4 @@
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 /** A bridge handler: gets the page's arguments (JSON values) and answers null; throwing fails the call. */
@@ -30,6 +30,8 @@ export interface WebViewLoadError {
   kind: string;
   description: string;
   url: string;
+  /** The page itself could not be loaded, not one of its parts: nothing of it will show. */
+  mainDocument?: boolean;
 }
 
 /** A request answered with an error status. */
@@ -55,6 +57,8 @@ export interface AppWebViewProps {
    * browser's back button walks the frame's history before the app's).
    */
   onWentBack?: () => void;
+  /** Drawn over the view, in place of the browser's own error page, while the page failed to load. */
+  renderLoadFailed?: () => ReactElement;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

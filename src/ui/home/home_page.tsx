@@ -22,6 +22,7 @@ import {
 } from '../../blocs/home_bloc/home_bloc';
 import { useLatest } from '../../core/use_latest';
 import { argb, Colors, RoleColors } from '../../helpers/colors';
+import { controlIcons } from '../../helpers/control_icons';
 import { useHomeAccessibilityTexts, useLoc } from '../../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../../helpers/theme_context';
 import { backPress } from '../../platform/back_press';
@@ -33,13 +34,11 @@ import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
 import { _when } from './selection_filter';
+import { OfflineBanner } from './widgets/offline_banner';
 import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
 
 const LOGO: ImageSource = require('../../../assets/logo.png');
-const BASKET_LIGHT: ImageSource = require('../../../assets/icons/ic_basket.svg');
-const BASKET_DARK: ImageSource = require('../../../assets/icons/ic_basket_dark.svg');
-const PROFILE_LIGHT: ImageSource = require('../../../assets/icons/ic_profile_light.svg');
-const PROFILE_DARK: ImageSource = require('../../../assets/icons/ic_profile_dark.svg');
+const { basketLight: BASKET_LIGHT, basketDark: BASKET_DARK, profileLight: PROFILE_LIGHT, profileDark: PROFILE_DARK } = controlIcons;
 
 /** A second back press within this time, inclusive, leaves the application. */
 export const EXIT_WINDOW_MS = 2000;
@@ -88,6 +87,7 @@ export function HomePage() {
   return (
     <View testID="HomePage" style={[styles.page, { backgroundColor: argb(custom.backgroundColor) }]}>
       <View style={{ height: insets.top, backgroundColor: argb(Colors.deepNavy) }} />
+      <OfflineBanner />
       <View style={styles.page}>
         <BlocConsumer
           bloc={homeBloc}
@@ -244,7 +244,7 @@ function Header() {
 }
 
 interface HeaderIconProps {
-  source: ImageSource;
+  source: ImageSource | number;
   label: string;
   testID: string;
   onPress: () => void;

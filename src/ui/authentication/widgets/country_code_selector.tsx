@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { argb } from '../../../helpers/colors';
+import { controlIcons } from '../../../helpers/control_icons';
 import { DEFAULT_COUNTRY_CODE, DEFAULT_COUNTRY_FLAG } from '../../../helpers/countries';
 import { useAccessibilityTexts } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
@@ -9,8 +10,7 @@ import { FIELD_BACKGROUND } from '../../widgets/text_fields/field_box';
 import { CountryCodeBottomSheet } from './country_code_bottom_sheet';
 import { FlagView } from './flag_view';
 
- 
-const ARROW_DOWN = require('../../../../assets/icons/ic_arrow_down.svg');
+const ARROW_DOWN = controlIcons.arrowDown;
 
 export interface CountryCodeSelectorProps {
   /** The code chosen at first ("+43" when not given). */

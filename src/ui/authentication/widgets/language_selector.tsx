@@ -3,6 +3,7 @@ import React, { useState } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import { useRegistry } from '../../../blocs/core/bloc_widgets';
 import { argb } from '../../../helpers/colors';
+import { controlIcons } from '../../../helpers/control_icons';
 import { languages } from '../../../helpers/languages';
 import { LocaleCubit } from '../../../helpers/locale_provider';
 import { useAccessibilityTexts, useLanguageCode } from '../../../helpers/localization_context';
@@ -10,8 +11,7 @@ import { useCustomTheme } from '../../../helpers/theme_context';
 import { FlagView } from './flag_view';
 import { LanguageBottomSheet } from './language_bottom_sheet';
 
- 
-const ARROW_DOWN = require('../../../../assets/icons/ic_arrow_down.svg');
+const ARROW_DOWN = controlIcons.arrowDown;
 
 /** The flag of the current language; it opens the language sheet, and a choice switches the whole app. */
 export function LanguageSelector({ testID = 'language-selector' }: { testID?: string }) {

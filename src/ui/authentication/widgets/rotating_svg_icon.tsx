@@ -1,10 +1,10 @@
 import { Image, type ImageSource } from 'expo-image';
 import React from 'react';
 import { argb } from '../../../helpers/colors';
+import { controlIcons } from '../../../helpers/control_icons';
 import { useTextDirection } from '../../../helpers/localization_context';
 
- 
-const BACK_ARROW = require('../../../../assets/icons/ic_back.svg');
+const BACK_ARROW = controlIcons.backArrow;
 // The back arrow's own size, used where no size is given.
 const OWN_SIZE = 24;
 
