@@ -16,6 +16,7 @@ interface FrameNavigation {
   canGoBack: boolean;
   currentEntry: { index: number } | null;
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
+  addEventListener?(type: 'currententrychange', listener: (event: { navigationType: string | null; from: { index: number } }) => void): void;
 }
 type FrameWindow = Window & { eval(source: string): unknown; navigation?: FrameNavigation };
 
@@ -79,6 +80,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
       if (Object.prototype.hasOwnProperty.call(win, CHANNEL)) return;
       // The next document of this frame is looked for as soon as this one goes.
       win.addEventListener('pagehide', watchForNextDocument);
+      watchSameDocumentBacks(win);
       try {
         Object.defineProperty(win, CHANNEL, {
           value: (text: unknown) => bridge.handleMessage(String(text), { mainFrame: true, pageUrl: href(), currentUrl: href() }),
@@ -105,6 +107,19 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
         if (looks < NEW_DOCUMENT_LOOKS) setTimeout(look, 0);
       };
       look();
+    }
+
+    // A page that draws its pages in place (the front-end does) moves back without loading a
+    // document: such a back is told by the frame's history alone.
+    function watchSameDocumentBacks(win: FrameWindow) {
+      const navigation = win.navigation;
+      if (navigation?.addEventListener === undefined) return;
+      navigation.addEventListener('currententrychange', (event) => {
+        const index = navigation.currentEntry?.index ?? -1;
+        const wentBackBySystem = !goingBack && event.navigationType === 'traverse' && index >= 0 && index < event.from.index;
+        lastIndex = index;
+        if (wentBackBySystem) callbacks.current.onWentBack?.();
+      });
     }
 
     const reportDocumentStatus = (win: FrameWindow) => {
@@ -150,7 +165,10 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
           goingBack = true;
           function done() {
             clearTimeout(timer);
-            goingBack = false;
+            // Cleared a turn later: the history's own events of this move may still be on their way.
+            setTimeout(() => {
+              goingBack = false;
+            }, 0);
             win?.removeEventListener('popstate', done);
             afterLoad = afterLoad.filter((resume) => resume !== done);
             resolve();
