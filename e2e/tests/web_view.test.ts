@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
-import { saveLightTheme, signIn } from '../support/flows.ts';
+import { openVerification, saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
@@ -261,5 +261,37 @@ describe('sign-out from a service page', () => {
     await app.expectLogin();
     assert.equal(await s.page.getByRole('alert').count(), 0, 'a message about the sign-out');
     await signIn(s, app, account);
+  });
+});
+
+describe('tokens handed to the front-end', () => {
+  e2eTest('a page given the token of a code sign-in cannot set the user\'s password with it', async (s) => {
+    const account = freshAccount();
+    s.secret('password', account.password);
+    const app = new App(s.page);
+    const asked = Date.now();
+    await openVerification(s, app, account);
+    await app.enterCode(s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber, asked - 1000)));
+    await app.expectHome();
+    // The page's own first request never goes out: the token arrives as unused as it can be.
+    await s.page.route((url) => url.pathname === '/app/api/me', (route) => route.abort());
+    await app.button(app.l.basket).click();
+    const frame = await servicePage(s.page, '/app/basket');
+    const status = await frame.evaluate(async () => {
+      const record = (window as unknown as FrontEndWindow).FrontEndSession.load() as { accessToken: string };
+      const answer = await fetch('/api/auth/restore-password', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${record.accessToken}` },
+        body: JSON.stringify({ newPassword: 'chosen-by-the-page' }),
+      });
+      return answer.status;
+    });
+    assert.equal(status, 403, 'the page set the password');
+    const login = await fetch(`${ORIGIN}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNumber: account.mobileNumber, otp: '', password: account.password, countryCode: account.countryCode }),
+    });
+    assert.equal(login.status, 200, 'the account\'s own password no longer works');
   });
 });
