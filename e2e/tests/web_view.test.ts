@@ -3,7 +3,7 @@ import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
-import { saveLightTheme, signIn } from '../support/flows.ts';
+import { openVerification, saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
@@ -50,12 +50,28 @@ async function servicePage(page: Page, path: string): Promise<Frame> {
   throw new Error(`the web view never showed ${path}; frames: ${page.frames().map((frame) => frame.url()).join(', ')}`);
 }
 
-/** The record the front-end received, as its landing page kept it. */
+interface FrontEndWindow {
+  FrontEndSession: { load(): unknown; handOvers(): number };
+  FrontEndRouter: { open(route: string): void };
+}
+
+/** The record the front-end received, as its landing page keeps it: in the document's memory. */
 async function received(frame: Frame): Promise<{ text: string; count: number }> {
-  return frame.evaluate(() => ({
-    text: sessionStorage.getItem('frontEnd.handOver') ?? '',
-    count: Number(sessionStorage.getItem('frontEnd.handOvers') ?? '0'),
-  }));
+  return frame.evaluate(() => {
+    const session = (window as unknown as FrontEndWindow).FrontEndSession;
+    return { text: JSON.stringify(session.load()), count: session.handOvers() };
+  });
+}
+
+/** Another page of the front-end, the way its own links move: inside the landing page's document. */
+async function openInFrontEnd(page: Page, frame: Frame, route: string): Promise<Frame> {
+  await frame.evaluate((to) => (window as unknown as FrontEndWindow).FrontEndRouter.open(to), route);
+  return servicePage(page, `/app${route}`);
+}
+
+/** Every text the tab's storage holds for the app's origin: the front-end's frame shares it. */
+function storedTexts(frame: Frame): Promise<string> {
+  return frame.evaluate(() => JSON.stringify([Object.entries(sessionStorage), Object.entries(localStorage)]));
 }
 
 function expectedRecord(tokens: Tokens, route: string, isDarkMode: boolean, language: string): string {
@@ -85,12 +101,13 @@ describe('web view', () => {
     await expectCoverGone(s.page);
     await signedInAs(frame, account);
     assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/basket', true, 'en'), count: 1 });
+    const stored = await storedTexts(frame);
+    for (const token of [tokens.accessToken, tokens.refreshToken]) assert.ok(!stored.includes(token), 'a token is in the tab\'s storage');
     assert.equal(await frame.evaluate(() => document.documentElement.dataset['theme']), 'dark');
     await s.screenshot('web_basket_en_dark');
 
     // One page further inside the front-end: back returns to the basket, the next back leaves.
-    await frame.evaluate(() => window.location.assign('/app/wallet'));
-    await servicePage(s.page, '/app/wallet');
+    await openInFrontEnd(s.page, frame, '/wallet');
     await app.button(app.l.back).click();
     await servicePage(s.page, '/app/basket');
     await app.button(app.l.back).click();
@@ -111,10 +128,11 @@ describe('web view', () => {
     assert.deepEqual(await frame.evaluate(() => [document.documentElement.lang, document.documentElement.dir]), ['fa', 'rtl']);
     await s.screenshot('web_profile_fa_dark');
 
-    // The landing page loaded once more gets the record once more, with the tokens of now.
+    // The landing page loaded once more gets the record once more, with the tokens of now: a new
+    // document, which holds only what it was handed itself.
     await frame.evaluate((landing) => window.location.assign(landing), LANDING);
     frame = await servicePage(s.page, '/app/profile');
-    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/profile', true, 'fa'), count: 2 });
+    assert.deepEqual(await received(frame), { text: expectedRecord(tokens, '/profile', true, 'fa'), count: 1 });
 
     await s.page.evaluate(() => window.history.back());
     await expectBackHome(s.page, app);
@@ -126,11 +144,9 @@ describe('web view', () => {
     await signInFresh(s, app);
     await app.button(app.l.basket).click();
     let frame = await servicePage(s.page, '/app/basket');
-    await frame.evaluate(() => window.location.assign('/app/broken-image'));
-    frame = await servicePage(s.page, '/app/broken-image');
+    frame = await openInFrontEnd(s.page, frame, '/broken-image');
     await app.expectSnackbar('HTTP error (404): Not Found');
-    await frame.evaluate(() => window.location.assign('/app/broken-script'));
-    await servicePage(s.page, '/app/broken-script');
+    await openInFrontEnd(s.page, frame, '/broken-script');
     await app.expectSnackbar('Failed to load the page: ');
     // Neither error changes what the view shows.
     assert.equal(await s.page.getByTestId('web-view-loading').count(), 0);
@@ -187,10 +203,7 @@ describe('front-end pages', () => {
         let frame = await servicePage(s.page, '/app/basket');
         await expectCoverGone(s.page);
         for (const route of TOUR) {
-          if (route !== '/basket') {
-            await frame.evaluate((address) => window.location.assign(address), `/app${route}`);
-            frame = await servicePage(s.page, `/app${route}`);
-          }
+          if (route !== '/basket') frame = await openInFrontEnd(s.page, frame, route);
           await signedInAs(frame, account);
           const look = await frame.evaluate(() => [document.documentElement.dataset['theme'], document.documentElement.dir]);
           assert.deepEqual(look, [theme, lang === 'fa' ? 'rtl' : 'ltr'], route);
@@ -199,4 +212,86 @@ describe('front-end pages', () => {
       });
     }
   }
+});
+
+/** Asks the sandbox as the front-end does; the app's sign-out reaches it a moment after the login page shows. */
+async function frontEndRefuses(accessToken: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const me = await fetch(`${ORIGIN}/app/api/me`, { headers: { authorization: `Bearer ${accessToken}` } });
+    if (me.status === 401) return true;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+describe('sign-out from a service page', () => {
+  e2eTest('leaves no record in the tab and ends the session on the server: the old refresh token no longer renews', async (s) => {
+    const app = new App(s.page);
+    await s.open();
+    const { account, tokens } = await signInFresh(s, app);
+    await app.button(app.l.profile).click();
+    const frame = await servicePage(s.page, '/app/profile');
+    await signedInAs(frame, account);
+    assert.ok(!(await storedTexts(frame)).includes('frontEnd.'), 'the record is in the tab\'s storage');
+
+    await frame.locator('[data-bridge="logout"]').click();
+    await app.expectLogin();
+    await s.page.locator('iframe').waitFor({ state: 'detached' });
+    const stored = await s.page.evaluate(() => JSON.stringify([Object.entries(sessionStorage), Object.entries(localStorage)]));
+    for (const left of ['frontEnd.', tokens.accessToken, tokens.refreshToken]) assert.ok(!stored.includes(left), `the tab still holds ${left.slice(0, 12)}…`);
+
+    assert.ok(await frontEndRefuses(tokens.accessToken), 'the handed-over access token still works after the sign-out');
+    const renewal = await fetch(`${ORIGIN}/api/auth/refresh-token?refreshToken=${tokens.refreshToken}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(renewal.status, 401, 'the old refresh token still renews');
+  });
+
+  e2eTest('a sign-out the server never answers signs out all the same, says nothing, and holds up no sign-in', async (s) => {
+    await sandbox.fault('/api/auth/logout', 'hang');
+    const app = new App(s.page);
+    await s.open();
+    const { account } = await signInFresh(s, app);
+    await app.button(app.l.profile).click();
+    const frame = await servicePage(s.page, '/app/profile');
+    await signedInAs(frame, account);
+    await frame.locator('[data-bridge="logout"]').click();
+    await app.expectLogin();
+    assert.equal(await s.page.getByRole('alert').count(), 0, 'a message about the sign-out');
+    await signIn(s, app, account);
+  });
+});
+
+describe('tokens handed to the front-end', () => {
+  e2eTest('a page given the token of a code sign-in cannot set the user\'s password with it', async (s) => {
+    const account = freshAccount();
+    s.secret('password', account.password);
+    const app = new App(s.page);
+    const asked = Date.now();
+    await openVerification(s, app, account);
+    await app.enterCode(s.secret('code', await sandbox.code(account.countryCode, account.mobileNumber, asked - 1000)));
+    await app.expectHome();
+    // The page's own first request never goes out: the token arrives as unused as it can be.
+    await s.page.route((url) => url.pathname === '/app/api/me', (route) => route.abort());
+    await app.button(app.l.basket).click();
+    const frame = await servicePage(s.page, '/app/basket');
+    const status = await frame.evaluate(async () => {
+      const record = (window as unknown as FrontEndWindow).FrontEndSession.load() as { accessToken: string };
+      const answer = await fetch('/api/auth/restore-password', {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', authorization: `Bearer ${record.accessToken}` },
+        body: JSON.stringify({ newPassword: 'chosen-by-the-page' }),
+      });
+      return answer.status;
+    });
+    assert.equal(status, 403, 'the page set the password');
+    const login = await fetch(`${ORIGIN}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ mobileNumber: account.mobileNumber, otp: '', password: account.password, countryCode: account.countryCode }),
+    });
+    assert.equal(login.status, 200, 'the account\'s own password no longer works');
+  });
 });

@@ -1,4 +1,5 @@
-// Calls every handler of the app with good and bad arguments and shows what came back.
+// Calls every handler of the app with good and bad arguments and shows what came back. Drawn by
+// the landing page in its own document, or by playground.html when loaded by itself.
 import { callHandler, isAvailable, onWalletPassword } from './bridge.js';
 
 const session = window.FrontEndSession;
@@ -52,13 +53,25 @@ function caseRow(name, args) {
   return el('div', { class: 'case' }, [button, result]);
 }
 
-document.title = session.t('playground');
-document.getElementById('title').textContent = session.t('playground');
-document.getElementById('availability').textContent = isAvailable() ? window.location.origin : 'window.appBridge: —';
-const cases = document.getElementById('cases');
-for (const [name, ...argumentLists] of CASES) for (const args of argumentLists) cases.appendChild(caseRow(name, args));
+/** Draws the playground into the page's `#content`, in place of what was there. */
+export function drawPlayground() {
+  document.title = session.t('playground');
+  document.getElementById('title').textContent = session.t('playground');
+  const icon = document.getElementById('service-icon');
+  if (icon !== null) icon.hidden = true;
+  const cases = el('section', { class: 'card', id: 'cases' });
+  for (const [name, ...argumentLists] of CASES) for (const args of argumentLists) cases.appendChild(caseRow(name, args));
+  document.getElementById('content').replaceChildren(
+    el('p', { class: 'muted', id: 'availability', role: 'status', text: isAvailable() ? window.location.origin : 'window.appBridge: —' }),
+    cases,
+    el('section', { class: 'card' }, [el('h2', { text: 'receiveWalletPassword' }), el('p', { class: 'muted', id: 'password-received', role: 'status', text: '—' })]),
+  );
+}
 
 // Only the password's length: the playground is a page anyone may look at.
 onWalletPassword((record) => {
-  document.getElementById('password-received').textContent = `walletPassword: ${session.digits(String(record.walletPassword).length)} characters`;
+  const line = document.getElementById('password-received');
+  if (line !== null) line.textContent = `walletPassword: ${session.digits(String(record.walletPassword).length)} characters`;
 });
+
+if (document.getElementById('landing') === null) drawPlayground();

@@ -1,9 +1,14 @@
-// Draws the page of the current route for the signed-in user of the session.
+// Draws the page of a route for the signed-in user of the session. The landing page draws every
+// page of the front-end in its own document, where the record is; a page loaded by itself (opened
+// outside the app, or reloaded) has none and asks to be opened from the app.
 (function () {
   let session = window.FrontEndSession;
   let t = session.t;
-  let record = session.load();
+  let record = null;
   let content = document.getElementById('content');
+  // Each drawing counts: an answer that arrives after the page was drawn again is dropped.
+  let drawing = 0;
+  let userListeners = [];
   // The app's language list, enabled or not.
   let APP_LANGUAGES = ['fa', 'ar', 'en', 'de', 'fr', 'it', 'ro', 'sr', 'tr', 'zh', 'ko', 'ja'];
 
@@ -39,7 +44,12 @@
     ]);
   }
 
+  function onUser(listener) {
+    userListeners.push(listener);
+  }
+
   function whoIsSignedIn() {
+    let mine = drawing;
     let status = el('p', { class: 'muted', id: 'signed-in', text: t('checking') });
     let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status])]);
     if (record.accessToken === null) {
@@ -54,13 +64,15 @@
         return response.json();
       })
       .then(function (me) {
+        if (mine !== drawing) return;
         status.textContent = t('signed_in_as') + ' ' + me.name + ' ' + me.surname + ' · ';
         status.appendChild(el('bdi', { dir: 'ltr', text: session.digits(me.countryCode + ' ' + me.mobileNumber) }));
         status.className = 'status-good';
         document.getElementById('avatar').textContent = (me.name || '?').charAt(0).toUpperCase();
-        window.dispatchEvent(new CustomEvent('front-end-user', { detail: me }));
+        userListeners.forEach(function (listener) { listener(me); });
       })
       .catch(function (error) {
+        if (mine !== drawing) return;
         status.textContent = error.message === 'expired' ? t('session_expired') : String(error.message);
         status.className = 'status-bad';
       });
@@ -119,11 +131,11 @@
     profile: function () {
       let name = row(t('name'), '…', 'profile-name');
       let mobile = row(t('mobile'), '…', 'profile-mobile');
-      window.addEventListener('front-end-user', function (event) {
-        document.getElementById('profile-name').textContent = event.detail.name + ' ' + event.detail.surname;
+      onUser(function (me) {
+        document.getElementById('profile-name').textContent = me.name + ' ' + me.surname;
         const mobile = document.getElementById('profile-mobile');
         mobile.dir = 'ltr';
-        mobile.textContent = session.digits(event.detail.countryCode + ' ' + event.detail.mobileNumber);
+        mobile.textContent = session.digits(me.countryCode + ' ' + me.mobileNumber);
       });
       return [card(null, [name, mobile]), appSettings()];
     },
@@ -164,23 +176,37 @@
     },
   };
 
-  let path = window.location.pathname.replace(/^\/app/, '').replace(/\/$/, '');
-  let service = window.FrontEndServices[path];
-  let title = document.getElementById('title');
-  if (record === null) {
-    title.textContent = 'Portal';
-    content.appendChild(el('div', { class: 'center' }, [el('p', { text: t('open_from_app') })]));
-    return;
-  }
-  document.title = service ? session.local(service.title) : t('not_found');
-  title.textContent = document.title;
-  if (service) {
+  /** Draws the page of an address under /app/ in place of whatever was drawn before. */
+  function draw(address) {
+    drawing += 1;
+    userListeners = [];
+    record = session.load();
+    let path = address.replace(/^\/app/, '').replace(/\/$/, '');
+    let service = window.FrontEndServices[path];
+    let title = document.getElementById('title');
     let icon = document.getElementById('service-icon');
-    icon.src = service.icon;
-    icon.hidden = false;
+    content.replaceChildren();
+    icon.hidden = true;
+    icon.removeAttribute('src');
+    if (record === null) {
+      document.title = 'Portal';
+      title.textContent = 'Portal';
+      content.appendChild(el('div', { class: 'center' }, [el('p', { text: t('open_from_app') })]));
+      return;
+    }
+    document.title = service ? session.local(service.title) : t('not_found');
+    title.textContent = document.title;
+    if (service) {
+      icon.src = service.icon;
+      icon.hidden = false;
+    }
+    content.appendChild(whoIsSignedIn());
+    let parts = service ? bodies[service.kind](service) : [card(null, [el('p', { text: t('not_found') })])];
+    parts.forEach(function (part) { content.appendChild(part); });
+    content.appendChild(sessionDetails());
   }
-  content.appendChild(whoIsSignedIn());
-  let parts = service ? bodies[service.kind](service) : [card(null, [el('p', { text: t('not_found') })])];
-  parts.forEach(function (part) { content.appendChild(part); });
-  content.appendChild(sessionDetails());
+
+  window.FrontEndPages = { draw: draw };
+  // A service page loaded by itself, not drawn by the landing page.
+  if (document.getElementById('landing') === null) draw(window.location.pathname);
 })();

@@ -1,4 +1,5 @@
-// Binds the controls of the service pages to the app, through the bridge's client.
+// Binds the controls of the service pages to the app, through the bridge's client. Bound once
+// for the document: the landing page draws page after page into it.
 import * as bridge from './bridge.js';
 
 const session = window.FrontEndSession;
@@ -23,7 +24,11 @@ function theme(isDark) {
 const actions = {
   dark: () => theme(true),
   light: () => theme(false),
-  logout: () => bridge.logout(),
+  // The record goes first: whatever the app answers, this page holds no session any more.
+  logout: () => {
+    session.clear();
+    return bridge.logout().finally(() => window.FrontEndPages?.draw(window.location.pathname));
+  },
   checkout: () => bridge.checkout(CHECKOUT_URL),
   share: () => bridge.shareQrCode(INVITE_CODE),
   'call-support': () => bridge.callSupport(SUPPORT_NUMBER),
@@ -39,13 +44,15 @@ function run(action) {
   );
 }
 
-document.querySelectorAll('button[data-bridge]').forEach((button) => {
-  const action = actions[button.dataset.bridge];
-  if (action !== undefined) button.addEventListener('click', () => run(action));
+document.addEventListener('click', (event) => {
+  const button = event.target instanceof Element ? event.target.closest('button[data-bridge]') : null;
+  const action = button === null ? undefined : actions[button.dataset.bridge];
+  if (action !== undefined) run(action);
 });
 
-document.querySelectorAll('select[data-bridge="language"]').forEach((select) => {
-  select.addEventListener('change', () => run(() => bridge.changeLanguage(select.value)));
+document.addEventListener('change', (event) => {
+  const select = event.target;
+  if (select instanceof HTMLSelectElement && select.dataset.bridge === 'language') run(() => bridge.changeLanguage(select.value));
 });
 
 // The password goes into its own masked field, never into a text anyone can read over a shoulder.

@@ -1,9 +1,21 @@
-// The front-end's session: the record the app hands to the landing page, kept for this tab.
+// The front-end's session: the record the app hands to the landing page. It holds both tokens, so
+// it lives in this document's memory only: never in the tab's storage, where any later page of
+// the origin (or the app's own page, in the browser build) would find it, and gone on sign-out.
+// The landing page draws every page of the front-end in place, so the record is never needed
+// across a document load.
 (function () {
-  let RECORD_KEY = 'frontEnd.handOver';
-  let COUNT_KEY = 'frontEnd.handOvers';
+  // Where front-ends before this one kept the record in clear; a tab that ran one may still hold it.
+  let OLD_KEYS = ['frontEnd.handOver', 'frontEnd.handOvers'];
   let LANGUAGES = ['fa', 'ar', 'en', 'de', 'fr', 'it', 'ro', 'sr', 'tr'];
   let KEYS = ['accessToken', 'refreshToken', 'route', 'isDarkMode', 'language', 'platform'];
+  let current = null;
+  let count = 0;
+
+  try {
+    OLD_KEYS.forEach(function (key) { sessionStorage.removeItem(key); });
+  } catch {
+    // Storage switched off: nothing can be left in it either.
+  }
 
   function fail(reason) {
     throw new Error('Bad hand-over record: ' + reason);
@@ -12,7 +24,11 @@
   /** The record from its JSON text, checked key by key; throws with the reason. */
   function validate(jsonText) {
     if (typeof jsonText !== 'string') fail('not a text');
-    let record = JSON.parse(jsonText);
+    return check(JSON.parse(jsonText));
+  }
+
+  /** The record as the bridge's client parsed it, checked key by key; throws with the reason. */
+  function check(record) {
     if (record === null || typeof record !== 'object' || Array.isArray(record)) fail('not an object');
     let keys = Object.keys(record);
     if (keys.join() !== KEYS.join()) fail('keys ' + keys.join(', '));
@@ -26,28 +42,31 @@
     return record;
   }
 
-  function save(jsonText) {
-    sessionStorage.setItem(RECORD_KEY, jsonText);
-    sessionStorage.setItem(COUNT_KEY, String(handOvers() + 1));
+  /** Keeps a record for this document once it checks; throws, keeping nothing, when it does not. */
+  function receive(parsed) {
+    let record = check(parsed);
+    current = Object.freeze(record);
+    count += 1;
+    return current;
   }
 
   function load() {
-    let text = sessionStorage.getItem(RECORD_KEY);
-    if (text === null) return null;
-    try {
-      return validate(text);
-    } catch {
-      return null;
-    }
+    return current;
   }
 
+  /** How many records this document has received. */
   function handOvers() {
-    return Number(sessionStorage.getItem(COUNT_KEY) || '0');
+    return count;
+  }
+
+  /** Forgets the record: the user signed out. */
+  function clear() {
+    current = null;
+    count = 0;
   }
 
   function language() {
-    let record = load();
-    return record === null ? 'en' : record.language;
+    return current === null ? 'en' : current.language;
   }
 
   /** A text of the page in the session's language; English where the language has none. */
@@ -81,9 +100,11 @@
 
   window.FrontEndSession = {
     validate: validate,
-    save: save,
+    check: check,
+    receive: receive,
     load: load,
     handOvers: handOvers,
+    clear: clear,
     t: t,
     local: local,
     apply: apply,

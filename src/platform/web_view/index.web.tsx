@@ -26,7 +26,7 @@ interface FrameNavigation {
   currentEntry: { index: number } | null;
   back(): { committed: Promise<unknown>; finished: Promise<unknown> };
   addEventListener(type: 'navigate', listener: (event: { destination: { url: string } }) => void): void;
-  addEventListener(type: 'currententrychange', listener: () => void): void;
+  addEventListener(type: 'currententrychange', listener: (event: { navigationType: string | null; from: { index: number } }) => void): void;
 }
 type FrameWindow = Window & { eval(source: string): unknown; navigation?: FrameNavigation };
 
@@ -123,13 +123,11 @@ export function AppWebView({
       if (Object.prototype.hasOwnProperty.call(win, CHANNEL)) return;
       // The next document of this frame is looked for as soon as this one goes.
       win.addEventListener('pagehide', watchForNextDocument);
-      // Moves inside one document (a page's own history entries) count as the frame's entries too.
-      win.navigation?.addEventListener('currententrychange', () => {
-        lastIndex = win.navigation?.currentEntry?.index ?? lastIndex;
-      });
       win.navigation?.addEventListener('navigate', (event) => {
         lastAddress = event.destination.url;
       });
+      // Moves inside one document (a page's own history entries) count as the frame's entries too.
+      watchSameDocumentBacks(win);
       try {
         Object.defineProperty(win, CHANNEL, {
           value: (text: unknown) => bridge.handleMessage(String(text), { mainFrame: true, pageUrl: href(), currentUrl: href() }),
@@ -156,6 +154,19 @@ export function AppWebView({
         if (looks < NEW_DOCUMENT_LOOKS) setTimeout(look, 0);
       };
       look();
+    }
+
+    // A page that draws its pages in place (the front-end does) moves back without loading a
+    // document: such a back is told by the frame's history alone.
+    function watchSameDocumentBacks(win: FrameWindow) {
+      const navigation = win.navigation;
+      if (navigation?.addEventListener === undefined) return;
+      navigation.addEventListener('currententrychange', (event) => {
+        const index = navigation.currentEntry?.index ?? -1;
+        const wentBackBySystem = !goingBack && event.navigationType === 'traverse' && index >= 0 && index < event.from.index;
+        lastIndex = index;
+        if (wentBackBySystem) callbacks.current.onWentBack?.();
+      });
     }
 
     const reportDocumentStatus = (win: FrameWindow) => {
@@ -215,7 +226,10 @@ export function AppWebView({
           goingBack = true;
           function done() {
             clearTimeout(timer);
-            goingBack = false;
+            // Cleared a turn later: the history's own events of this move may still be on their way.
+            setTimeout(() => {
+              goingBack = false;
+            }, 0);
             win?.removeEventListener('popstate', done);
             afterLoad = afterLoad.filter((resume) => resume !== done);
             resolve();
