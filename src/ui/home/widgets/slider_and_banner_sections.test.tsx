@@ -30,9 +30,9 @@ const pushed = () => jest.mocked(Navigation.push).mock.calls;
 const strongDot = argb(withOpacity(0xff0033db, 0.9));
 const faintDot = argb(withOpacity(0xff0033db, 0.4));
 
-/** Which dot is drawn strong, and that every other one is faint. */
+/** Which dot is drawn strong, and that every other one is faint (the drawing inside each dot's button). */
 function strongDots(): number[] {
-  return screen.getAllByTestId(/^slider-dot-/).flatMap((dot, index) => {
+  return screen.getAllByTestId(/^slider-mark-/).flatMap((dot, index) => {
     const colour = StyleSheet.flatten(dot.props.style).backgroundColor;
     expect([strongDot, faintDot]).toContain(colour);
     return colour === strongDot ? [index] : [];

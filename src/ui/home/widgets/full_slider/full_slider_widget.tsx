@@ -12,6 +12,9 @@ export const SLIDER_HEIGHT = 150;
 export const TURN_EVERY_MS = 4000;
 export const TURN_MS = 800;
 const DOT_COLOR = 0xff0033db;
+export const DOT_SIZE = 12;
+/** Around each dot: the button is 24 square. */
+const DOT_PADDING = 6;
 
 /** A full-width carousel of pictures that turns by itself, with a dot per page below it. */
 export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[] }) {
@@ -58,9 +61,10 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
             accessibilityState={{ selected: index === page }}
             aria-current={index === page ? 'true' : undefined}
             onPress={() => carousel.current?.animateToPage(index)}
-            hitSlop={4}
-            style={[styles.dot, { backgroundColor: argb(withOpacity(DOT_COLOR, index === page ? 0.9 : 0.4)) }]}
-          />
+            style={styles.dotTarget}
+          >
+            <View testID={`slider-mark-${index}`} style={[styles.dot, { backgroundColor: argb(withOpacity(DOT_COLOR, index === page ? 0.9 : 0.4)) }]} />
+          </Pressable>
         ))}
       </View>
     </View>
@@ -71,6 +75,10 @@ const styles = StyleSheet.create({
   block: { marginHorizontal: SECTION_MARGIN, marginTop: SECTION_GAP },
   carousel: { borderRadius: 20, overflow: 'hidden' },
   page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 10, gap: 8 },
-  dot: { width: 12, height: 12, borderRadius: 6 },
+  // Each dot is drawn 12 across, inside a button of 24 square that touches its neighbours: a
+  // target the size a finger or a shaking hand needs, which a browser cannot widen by hit slop.
+  // The margin gives the padding's height back, so the row stands where it did.
+  dots: { flexDirection: 'row', justifyContent: 'center', marginTop: 4, marginBottom: -6 },
+  dotTarget: { padding: DOT_PADDING },
+  dot: { width: DOT_SIZE, height: DOT_SIZE, borderRadius: DOT_SIZE / 2 },
 });
