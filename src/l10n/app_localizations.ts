@@ -39,6 +39,8 @@ export interface AppLocalizations {
   readonly or: string;
   readonly otp: string;
   readonly password: string;
+  readonly pause_slides: string;
+  readonly play_slides: string;
   readonly referral_code: string;
   readonly release_note: string;
   readonly retry: string;

@@ -40,6 +40,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly or = "أو";
   readonly otp = "كلمة مرور لمرة واحدة";
   readonly password = "كلمة المرور";
+  readonly pause_slides = "إيقاف الشرائح مؤقتًا";
+  readonly play_slides = "تشغيل الشرائح";
   readonly referral_code = "رمز الإحالة";
   readonly release_note = "ملاحظات الإصدار";
   readonly retry = "إعادة المحاولة";

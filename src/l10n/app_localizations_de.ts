@@ -42,6 +42,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly or = "Oder";
   readonly otp = "Einmalpasswort";
   readonly password = "Passwort";
+  readonly pause_slides = "Folien anhalten";
+  readonly play_slides = "Folien abspielen";
   readonly referral_code = "Empfehlungscode";
   readonly release_note = "Versionshinweise";
   readonly retry = "Erneut versuchen";

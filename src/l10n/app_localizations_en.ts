@@ -38,6 +38,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly or = "Or";
   readonly otp = "One-Time Password";
   readonly password = "Password";
+  readonly pause_slides = "Pause the slides";
+  readonly play_slides = "Play the slides";
   readonly referral_code = "Referral Code";
   readonly release_note = "Release Notes";
   readonly retry = "Retry";

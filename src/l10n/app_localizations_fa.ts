@@ -40,6 +40,8 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly or = "یا";
   readonly otp = "رمز یک\u200cبار مصرف";
   readonly password = "رمز عبور";
+  readonly pause_slides = "توقف اسلایدها";
+  readonly play_slides = "پخش اسلایدها";
   readonly referral_code = "کد معرف";
   readonly release_note = "تغییرات:";
   readonly retry = "تلاش مجدد";

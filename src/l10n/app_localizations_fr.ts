@@ -45,6 +45,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly or = "Ou";
   readonly otp = "Mot de passe à usage unique";
   readonly password = "Mot de passe";
+  readonly pause_slides = "Mettre les diapositives en pause";
+  readonly play_slides = "Faire défiler les diapositives";
   readonly referral_code = "Code de parrainage";
   readonly release_note = "Notes de version";
   readonly retry = "Réessayer";

@@ -41,6 +41,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly or = "Oppure";
   readonly otp = "Password monouso";
   readonly password = "Password";
+  readonly pause_slides = "Metti in pausa le diapositive";
+  readonly play_slides = "Avvia le diapositive";
   readonly referral_code = "Codice di invito";
   readonly release_note = "Note di rilascio";
   readonly retry = "Riprova";

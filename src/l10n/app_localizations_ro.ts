@@ -42,6 +42,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly or = "Sau";
   readonly otp = "Parolă unică";
   readonly password = "Parolă";
+  readonly pause_slides = "Pune diapozitivele pe pauză";
+  readonly play_slides = "Pornește diapozitivele";
   readonly referral_code = "Cod de recomandare";
   readonly release_note = "Note de lansare";
   readonly retry = "Reîncercare";

@@ -44,6 +44,8 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly or = "Ili";
   readonly otp = "Jednokratna lozinka";
   readonly password = "Lozinka";
+  readonly pause_slides = "Pauziraj slajdove";
+  readonly play_slides = "Pokreni slajdove";
   readonly referral_code = "Kod preporuke";
   readonly release_note = "Napomene o izdanju";
   readonly retry = "Pokušaj ponovo";

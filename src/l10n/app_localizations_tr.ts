@@ -42,6 +42,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly or = "Veya";
   readonly otp = "Tek Kullanımlık Şifre";
   readonly password = "Şifre";
+  readonly pause_slides = "Slaytları duraklat";
+  readonly play_slides = "Slaytları oynat";
   readonly referral_code = "Referans Kodu";
   readonly release_note = "Sürüm Notları";
   readonly retry = "Tekrar Dene";
