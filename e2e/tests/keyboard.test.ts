@@ -361,6 +361,32 @@ describe('the home page by keyboard', () => {
     }
   });
 
+  e2eTest('the menu: Tab meets the entries in the order they are drawn, and the arrow keys move along them', async (s) => {
+    await home(s);
+    const names = async () => {
+      const stops = [await focused(s.page)];
+      for (let i = 1; i < MENU.length; i++) {
+        await s.page.keyboard.press('Tab');
+        stops.push(await focused(s.page));
+      }
+      return stops.map((stop) => stop.name);
+    };
+    await tabTo(s.page, MENU[0] as string);
+    // The centre button is drawn second: it comes second.
+    assert.deepEqual(await names(), MENU);
+    await tabTo(s.page, MENU[0] as string, { back: true });
+    const walk: string[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'End', 'ArrowRight', 'ArrowLeft', 'Home']) {
+      await s.page.keyboard.press(key);
+      walk.push((await focused(s.page)).name);
+    }
+    assert.deepEqual(walk, ['Wallet', 'Stores', 'Services', 'Home', 'Services', 'Home']);
+    // Focus moved; the selection did not: Enter picks the entry.
+    await s.page.keyboard.press('ArrowRight');
+    await s.page.keyboard.press('Enter');
+    await s.page.getByTestId('web-view').first().waitFor();
+  });
+
   e2eTest('a control of every kind of section is reached and works', async (s) => {
     const app = await home(s);
     for (const { kind, control } of SECTIONS) {

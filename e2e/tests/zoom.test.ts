@@ -6,6 +6,7 @@ import { recoverUpToNewPassword } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { VIEWPORT } from '../support/env.ts';
 import { e2eTest, type Session } from '../support/session.ts';
+import type { Page } from 'playwright-core';
 
 /**
  * The browser zoomed to 200 %: the page is laid out in half as many CSS pixels each way, and each
@@ -24,6 +25,27 @@ const LEVELS = [150, 175, 200] as const;
 /** The window a 390×844 phone's browser lays out at this zoom, in CSS pixels. */
 function zoomedWindow(percent: number): { width: number; height: number } {
   return { width: Math.round((VIEWPORT.width * 100) / percent), height: Math.round((VIEWPORT.height * 100) / percent) };
+}
+
+/**
+ * The bottom menu's entries that are not whole on screen as they stand: each must lie inside the
+ * window and be the element found at its centre, with nothing to scroll sideways first.
+ */
+async function menuEntriesCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const tab of document.querySelectorAll<HTMLElement>('[data-testid="bottom-menu"] [role="tab"]')) {
+      const box = tab.getBoundingClientRect();
+      const name = tab.getAttribute('aria-label') ?? '';
+      if (box.left < -1 || box.right > innerWidth + 1 || box.top < 0 || box.bottom > innerHeight + 1) {
+        cut.push(`"${name}" is not whole on screen (${Math.round(box.left)}..${Math.round(box.right)} of ${innerWidth})`);
+        continue;
+      }
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (onTop === null || !tab.contains(onTop)) cut.push(`"${name}" is covered at its centre`);
+    }
+    return cut;
+  });
 }
 
 /** Every screen the app has, zoomed, named `zoom_<screen>_<lang>.png`, each checked for cut text and unreachable controls. */
@@ -75,6 +97,13 @@ async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<
   await app.expectHome();
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
   await look('home');
+  for (const percent of [175, 200]) {
+    await s.page.setViewportSize(zoomedWindow(percent));
+    await app.steady(s.page.getByTestId('menu-bar'));
+    await s.screenshot(`zoom_menu_${percent}_${lang}`);
+    for (const what of await menuEntriesCut(s.page)) problems.push(`menu at ${percent} % (${lang}): ${what}`);
+  }
+  await s.page.setViewportSize(ZOOMED.viewport);
 
   await sandbox.fault('/api/main-page', '502', { count: 1 });
   await s.page.reload();
