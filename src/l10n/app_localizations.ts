@@ -5,6 +5,7 @@ export interface AppLocalizations {
   readonly are: string;
   readonly buy_discount_apps: string;
   readonly buy_international_stores: string;
+  readonly close_sheet: string;
   readonly code_for_number: string;
   readonly coming_soon: string;
   readonly confirm: string;

@@ -5,6 +5,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly are = "المعمول بها";
   readonly buy_discount_apps = "الشراء بخصم من المتاجر والتطبيقات الشريكة";
   readonly buy_international_stores = "الدفع والشراء المباشر من المتاجر والتطبيقات الدولية";
+  readonly close_sheet = "إغلاق";
   readonly code_for_number = "الرمز الخاص بالرقم";
   readonly coming_soon = "قريبًا";
   readonly confirm = "تأكيد";

@@ -5,6 +5,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly are = "einverstanden";
   readonly buy_discount_apps = "Mit Rabatt bei Partnershops und -apps einkaufen";
   readonly buy_international_stores = "Direkte Zahlung und Einkauf bei internationalen Shops und Apps";
+  readonly close_sheet = "Schließen";
   readonly code_for_number = "Der Code für die Nummer";
   readonly coming_soon = "Demnächst";
   readonly confirm = "Bestätigen";

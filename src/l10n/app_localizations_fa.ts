@@ -6,6 +6,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly are = "است";
   readonly buy_discount_apps = "خرید با تخفیف از فروشگاه\u200cها و اپلیکیشن\u200cهای طرف قرارداد ";
   readonly buy_international_stores = "پرداخت و خرید مستقیم از فروشگاه\u200cها و اپلیکیشن\u200cهای بین المللی";
+  readonly close_sheet = "بستن";
   readonly code_for_number = "کد برای شماره";
   readonly coming_soon = "به زودی";
   readonly confirm = "تایید";

@@ -7,6 +7,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly buy_discount_apps = "Achetez avec remise auprès des boutiques et applications partenaires";
   readonly buy_international_stores =
     "Paiement et achat directs auprès des boutiques et applications internationales";
+  readonly close_sheet = "Fermer";
   readonly code_for_number = "Le code pour le numéro";
   readonly coming_soon = "Bientôt";
   readonly confirm = "Confirmer";
