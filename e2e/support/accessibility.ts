@@ -8,6 +8,8 @@ export interface Announced {
   /** "true" (or "grammar", "spelling") for a field marked invalid, else "false". */
   invalid: string;
   focused: boolean;
+  /** Left out of what a screen reader is given (hidden, inert, or of no meaning). */
+  ignored: boolean;
 }
 
 /**
@@ -22,7 +24,7 @@ export async function announced(page: Page, locator: Locator): Promise<Announced
     const { result } = await cdp.send('Runtime.evaluate', { expression: `document.querySelector('[${marker}]')` });
     if (result.objectId === undefined) throw new Error('the element is gone');
     const { nodes } = await cdp.send('Accessibility.getPartialAXTree', { objectId: result.objectId, fetchRelatives: false });
-    const node = nodes.find((candidate) => !candidate.ignored) ?? nodes[0];
+    const node = nodes[0];
     if (node === undefined) throw new Error('the element has no node in the accessibility tree');
     const property = (name: string): unknown => node.properties?.find((entry) => entry.name === name)?.value.value;
     return {
@@ -31,6 +33,7 @@ export async function announced(page: Page, locator: Locator): Promise<Announced
       description: String(node.description?.value ?? ''),
       invalid: String(property('invalid') ?? 'false'),
       focused: property('focused') === true,
+      ignored: node.ignored,
     };
   } finally {
     await locator.evaluate((element, name) => element.removeAttribute(name), marker).catch(() => undefined);

@@ -7,6 +7,12 @@ import { ARTIFACTS } from './env.ts';
 /** Findings at these levels fail the check; the rest are listed in the report only. */
 const BLOCKING = new Set(['serious', 'critical']);
 
+/**
+ * WCAG 2.2 at levels A and AA, which is what the app is held to, and axe's best practices as
+ * before. Naming the 2.2 tag is what turns on the target-size rule: axe leaves it off by default.
+ */
+export const RULE_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa', 'best-practice'] as const;
+
 /** One axe finding on one screen, small enough to print and to append to the report. */
 export interface Finding {
   screen: string;
@@ -51,7 +57,7 @@ async function coloursSettled(page: Page): Promise<void> {
 /** Runs axe on the page as it stands and returns what it found, most serious first. */
 export async function findings(page: Page, screen: string): Promise<Finding[]> {
   await coloursSettled(page);
-  const results = await new AxeBuilder({ page }).analyze();
+  const results = await new AxeBuilder({ page }).withTags([...RULE_TAGS]).analyze();
   const order = ['critical', 'serious', 'moderate', 'minor'];
   const found = results.violations.map((violation) => ({
     screen,

@@ -70,6 +70,48 @@ async function waitForDot(page: Page, lang: Lang, n: number, timeout = 10_000): 
   }
 }
 
+/**
+ * How often the slider changed page during `ms`, counted in the page. Longer than one interval
+ * (4 s and the 0.8 s move), so a slider that turns changes at least once.
+ */
+async function turnsDuring(page: Page, ms = 6000): Promise<number> {
+  return page.evaluate(
+    (wait) =>
+      new Promise<number>((resolve) => {
+        let turns = 0;
+        const slider = document.querySelector('[data-testid="full-slider"]');
+        if (slider === null) return resolve(-1);
+        const observer = new MutationObserver((records) => {
+          turns += records.filter((r) => (r.target as Element).getAttribute('aria-current') === 'true').length;
+        });
+        observer.observe(slider, { attributes: true, subtree: true, attributeFilter: ['aria-current'] });
+        setTimeout(() => {
+          observer.disconnect();
+          resolve(turns);
+        }, wait);
+      }),
+    ms,
+  );
+}
+
+/** Every Tab stop inside the slider, and whether a screen reader could reach it and the eye see it. */
+async function sliderTabStops(page: Page): Promise<{ name: string; hidden: boolean; onScreen: boolean }[]> {
+  return page.evaluate(() => {
+    const slider = document.querySelector('[data-testid="full-slider"]');
+    if (slider === null) return [];
+    return [...slider.querySelectorAll<HTMLElement>('[tabindex], button, a[href]')]
+      .filter((element) => element.tabIndex >= 0 && element.closest('[inert]') === null)
+      .map((element) => {
+        const box = element.getBoundingClientRect();
+        return {
+          name: element.getAttribute('aria-label') ?? '',
+          hidden: element.closest('[aria-hidden="true"]') !== null,
+          onScreen: box.right > 0 && box.left < innerWidth && box.width > 0,
+        };
+      });
+  });
+}
+
 async function signInInto(s: Session, app: App, lang: Lang): Promise<TestAccount> {
   const account = freshAccount();
   await sandbox.register(account);
@@ -178,6 +220,75 @@ describe('home sections', () => {
     const periods = changes.slice(1).map((at, i) => Math.round(at - (changes[i] ?? 0)));
     assert.equal(periods.length, 3, `changes seen: ${changes.length}`);
     for (const period of periods) assert.ok(Math.abs(period - 4000) <= 150, `periods: ${periods.join(', ')} ms`);
+  });
+
+  e2eTest('the full slider: one Tab stop for the page shown, then its dots and its pause button', async (s) => {
+    const app = new App(s.page);
+    await signInInto(s, app, 'en');
+    await app.button(HOME.en.dot(1)).waitFor();
+    for (const n of [1, 2]) {
+      await waitForDot(s.page, 'en', n);
+      await s.page.waitForTimeout(1000);
+      assert.deepEqual(
+        await sliderTabStops(s.page),
+        [HOME.en.slide(n), HOME.en.dot(1), HOME.en.dot(2), HOME.en.dot(3), 'Pause the slides'].map((name) => ({ name, hidden: false, onScreen: true })),
+        `with page ${n} shown`,
+      );
+    }
+  });
+
+  const holds = [
+    {
+      name: 'while a dot has keyboard focus',
+      hold: async (app: App) => app.button(HOME.en.dot(1)).focus(),
+      release: async (app: App) => app.button(HOME.en.dot(1)).blur(),
+    },
+    {
+      name: 'while the page shown has keyboard focus',
+      hold: async (app: App) => app.button(HOME.en.slide(1)).focus(),
+      release: async (app: App) => app.button(HOME.en.slide(1)).blur(),
+    },
+    {
+      name: 'while the pointer is over the pictures',
+      hold: async (app: App) => app.button(HOME.en.slide(1)).hover(),
+      release: async (app: App) => app.text(HOME.en.grid).hover(),
+    },
+  ];
+  for (const { name, hold, release } of holds) {
+    e2eTest(`the full slider stops turning ${name}, and turns again after`, async (s) => {
+      const app = new App(s.page);
+      await signInInto(s, app, 'en');
+      await app.button(HOME.en.dot(1)).waitFor();
+      await waitForDot(s.page, 'en', 1);
+      await hold(app);
+      assert.equal(await turnsDuring(s.page), 0, 'it turned while held');
+      await release(app);
+      await waitForDot(s.page, 'en', 2);
+    });
+  }
+
+  e2eTest('the full slider stops by its pause button and turns again by the same button', async (s) => {
+    const app = new App(s.page);
+    await signInInto(s, app, 'en');
+    await app.button(HOME.en.dot(1)).waitFor();
+    await waitForDot(s.page, 'en', 1);
+    await app.button('Pause the slides').click();
+    // Nothing else holds it: neither the pointer nor the focus is on the pages or the dots.
+    await app.text(HOME.en.grid).hover();
+    assert.equal(await turnsDuring(s.page), 0, 'it turned while paused');
+    await app.button('Play the slides').click();
+    await waitForDot(s.page, 'en', 2);
+  });
+
+  e2eTest('the full slider stands still when the browser asks for reduced motion, until play is pressed', async (s) => {
+    await s.page.emulateMedia({ reducedMotion: 'reduce' });
+    const app = new App(s.page);
+    await signInInto(s, app, 'en');
+    await app.button(HOME.en.dot(1)).waitFor();
+    await app.text(HOME.en.grid).hover();
+    assert.equal(await turnsDuring(s.page), 0, 'it turned under reduced motion');
+    await app.button('Play the slides').click();
+    await waitForDot(s.page, 'en', 2);
   });
 
   e2eTest('items open their pages; a grid button with an empty link does nothing', async (s) => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
+import { announced } from '../support/accessibility.ts';
 import { App, shown } from '../support/app.ts';
 import { expectFocus, focused, matches, tabTo, type Stop } from '../support/keyboard.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
@@ -193,6 +194,33 @@ describe('sheets by keyboard', () => {
     await expectFocus(s.page, /: Persian$/);
   });
 
+  for (const { lang, close, sheet } of [
+    { lang: 'en', close: 'Close', sheet: 'Choose language' },
+    { lang: 'fa', close: 'بستن', sheet: 'انتخاب زبان' },
+  ] as const) {
+    e2eTest(`${lang}: while a sheet is up the page beneath is out of the screen reader's reach; its backdrop is named in the language`, async (s) => {
+      const app = new App(s.page);
+      await s.open();
+      await app.expectLogin();
+      if (lang === 'fa') await app.chooseLanguage('Persian', 'fa');
+      // Found by its test id: a search by role passes over what is hidden.
+      const loginButton = s.page.getByTestId('login-confirm');
+      assert.equal((await announced(s.page, loginButton)).ignored, false, 'the page is read before the sheet');
+      // Named "Choose language: English" in the language's own words, the language's name in English.
+      const flag = /: (English|Persian)$/;
+      await press(s.page, 'Enter', flag);
+      const dialog = s.page.getByRole('dialog', { name: sheet });
+      await app.steady(dialog);
+      assert.equal((await announced(s.page, loginButton)).ignored, true, 'the page beneath is hidden while the sheet is up');
+      const backdrop = await announced(s.page, s.page.getByRole('button', { name: close, exact: true }));
+      assert.deepEqual([backdrop.role, backdrop.name, backdrop.ignored], ['button', close, false]);
+      await s.page.keyboard.press('Escape');
+      await dialog.waitFor({ state: 'hidden' });
+      assert.equal((await announced(s.page, loginButton)).ignored, false, 'the page is read again once the sheet is gone');
+      await expectFocus(s.page, flag);
+    });
+  }
+
   e2eTest('the country sheet: a choice by keys, and back on the flag button', async (s) => {
     const app = new App(s.page);
     await s.open();
@@ -299,6 +327,32 @@ describe('the home page by keyboard', () => {
       await press(s.page, 'Enter', app.l.back);
       await app.button('Electricity').waitFor();
     }
+  });
+
+  e2eTest('the menu: Tab meets the entries in the order they are drawn, and the arrow keys move along them', async (s) => {
+    await home(s);
+    const names = async () => {
+      const stops = [await focused(s.page)];
+      for (let i = 1; i < MENU.length; i++) {
+        await s.page.keyboard.press('Tab');
+        stops.push(await focused(s.page));
+      }
+      return stops.map((stop) => stop.name);
+    };
+    await tabTo(s.page, MENU[0] as string);
+    // The centre button is drawn second: it comes second.
+    assert.deepEqual(await names(), MENU);
+    await tabTo(s.page, MENU[0] as string, { back: true });
+    const walk: string[] = [];
+    for (const key of ['ArrowRight', 'ArrowRight', 'End', 'ArrowRight', 'ArrowLeft', 'Home']) {
+      await s.page.keyboard.press(key);
+      walk.push((await focused(s.page)).name);
+    }
+    assert.deepEqual(walk, ['Wallet', 'Stores', 'Services', 'Home', 'Services', 'Home']);
+    // Focus moved; the selection did not: Enter picks the entry.
+    await s.page.keyboard.press('ArrowRight');
+    await s.page.keyboard.press('Enter');
+    await s.page.getByTestId('web-view').first().waitFor();
   });
 
   e2eTest('a control of every kind of section is reached and works', async (s) => {

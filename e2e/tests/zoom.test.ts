@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
+import type { Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { findClipped } from '../support/clipping.ts';
 import { VIEWPORT } from '../support/env.ts';
@@ -26,6 +27,27 @@ function zoomedWindow(percent: number): { width: number; height: number } {
   return { width: Math.round((VIEWPORT.width * 100) / percent), height: Math.round((VIEWPORT.height * 100) / percent) };
 }
 
+/**
+ * The bottom menu's entries that are not whole on screen as they stand: each must lie inside the
+ * window and be the element found at its centre, with nothing to scroll sideways first.
+ */
+async function menuEntriesCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const cut: string[] = [];
+    for (const tab of document.querySelectorAll<HTMLElement>('[data-testid="bottom-menu"] [role="tab"]')) {
+      const box = tab.getBoundingClientRect();
+      const name = tab.getAttribute('aria-label') ?? '';
+      if (box.left < -1 || box.right > innerWidth + 1 || box.top < 0 || box.bottom > innerHeight + 1) {
+        cut.push(`"${name}" is not whole on screen (${Math.round(box.left)}..${Math.round(box.right)} of ${innerWidth})`);
+        continue;
+      }
+      const onTop = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      if (onTop === null || !tab.contains(onTop)) cut.push(`"${name}" is covered at its centre`);
+    }
+    return cut;
+  });
+}
+
 /** Every screen the app has, zoomed, named `zoom_<screen>_<lang>.png`, each checked for cut text and unreachable controls. */
 async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<void> {
   const app = new App(s.page);
@@ -37,6 +59,15 @@ async function tour(s: Session, lang: 'en' | 'fa', problems: string[]): Promise<
       if (stop === 'home_arrived') return;
       await s.screenshot(`zoom_${stop}_${lang}`);
       for (const { what, why } of await findClipped(s.page)) problems.push(`${stop} (${lang}): "${what}": ${why}`);
+      if (stop !== 'home') return;
+      // The bottom menu further zoomed: every entry whole and reachable.
+      for (const percent of [175, 200]) {
+        await s.page.setViewportSize(zoomedWindow(percent));
+        await app.steady(s.page.getByTestId('menu-bar'));
+        await s.screenshot(`zoom_menu_${percent}_${lang}`);
+        for (const what of await menuEntriesCut(s.page)) problems.push(`menu at ${percent} % (${lang}): ${what}`);
+      }
+      await s.page.setViewportSize(ZOOMED.viewport);
     },
   });
 }

@@ -5,6 +5,7 @@ export interface AppLocalizations {
   readonly are: string;
   readonly buy_discount_apps: string;
   readonly buy_international_stores: string;
+  readonly close_sheet: string;
   readonly code_for_number: string;
   readonly coming_soon: string;
   readonly confirm: string;
@@ -41,6 +42,8 @@ export interface AppLocalizations {
   readonly or: string;
   readonly otp: string;
   readonly password: string;
+  readonly pause_slides: string;
+  readonly play_slides: string;
   readonly referral_code: string;
   readonly release_note: string;
   readonly retry: string;

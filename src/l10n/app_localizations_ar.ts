@@ -5,6 +5,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly are = "المعمول بها";
   readonly buy_discount_apps = "الشراء بخصم من المتاجر والتطبيقات الشريكة";
   readonly buy_international_stores = "الدفع والشراء المباشر من المتاجر والتطبيقات الدولية";
+  readonly close_sheet = "إغلاق";
   readonly code_for_number = "الرمز الخاص بالرقم";
   readonly coming_soon = "قريبًا";
   readonly confirm = "تأكيد";
@@ -41,6 +42,8 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly or = "أو";
   readonly otp = "كلمة مرور لمرة واحدة";
   readonly password = "كلمة المرور";
+  readonly pause_slides = "إيقاف الشرائح مؤقتًا";
+  readonly play_slides = "تشغيل الشرائح";
   readonly referral_code = "رمز الإحالة";
   readonly release_note = "ملاحظات الإصدار";
   readonly retry = "إعادة المحاولة";

@@ -5,6 +5,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly are = "einverstanden";
   readonly buy_discount_apps = "Mit Rabatt bei Partnershops und -apps einkaufen";
   readonly buy_international_stores = "Direkte Zahlung und Einkauf bei internationalen Shops und Apps";
+  readonly close_sheet = "Schließen";
   readonly code_for_number = "Der Code für die Nummer";
   readonly coming_soon = "Demnächst";
   readonly confirm = "Bestätigen";
@@ -43,6 +44,8 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly or = "Oder";
   readonly otp = "Einmalpasswort";
   readonly password = "Passwort";
+  readonly pause_slides = "Folien anhalten";
+  readonly play_slides = "Folien abspielen";
   readonly referral_code = "Empfehlungscode";
   readonly release_note = "Versionshinweise";
   readonly retry = "Erneut versuchen";

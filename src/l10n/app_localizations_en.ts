@@ -4,6 +4,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly are = "are";
   readonly buy_discount_apps = "Purchase with discount from partner stores and apps";
   readonly buy_international_stores = "Direct payment and purchase from international stores and apps";
+  readonly close_sheet = "Close";
   readonly code_for_number = "Code for number";
   readonly coming_soon = "Soon";
   readonly confirm = "Confirm";
@@ -39,6 +40,8 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly or = "Or";
   readonly otp = "One-Time Password";
   readonly password = "Password";
+  readonly pause_slides = "Pause the slides";
+  readonly play_slides = "Play the slides";
   readonly referral_code = "Referral Code";
   readonly release_note = "Release Notes";
   readonly retry = "Retry";

@@ -6,6 +6,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly are = "است";
   readonly buy_discount_apps = "خرید با تخفیف از فروشگاه\u200cها و اپلیکیشن\u200cهای طرف قرارداد ";
   readonly buy_international_stores = "پرداخت و خرید مستقیم از فروشگاه\u200cها و اپلیکیشن\u200cهای بین المللی";
+  readonly close_sheet = "بستن";
   readonly code_for_number = "کد برای شماره";
   readonly coming_soon = "به زودی";
   readonly confirm = "تایید";
@@ -41,6 +42,8 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly or = "یا";
   readonly otp = "رمز یک\u200cبار مصرف";
   readonly password = "رمز عبور";
+  readonly pause_slides = "توقف اسلایدها";
+  readonly play_slides = "پخش اسلایدها";
   readonly referral_code = "کد معرف";
   readonly release_note = "تغییرات:";
   readonly retry = "تلاش مجدد";

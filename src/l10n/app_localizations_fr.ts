@@ -7,6 +7,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly buy_discount_apps = "Achetez avec remise auprès des boutiques et applications partenaires";
   readonly buy_international_stores =
     "Paiement et achat directs auprès des boutiques et applications internationales";
+  readonly close_sheet = "Fermer";
   readonly code_for_number = "Le code pour le numéro";
   readonly coming_soon = "Bientôt";
   readonly confirm = "Confirmer";
@@ -46,6 +47,8 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly or = "Ou";
   readonly otp = "Mot de passe à usage unique";
   readonly password = "Mot de passe";
+  readonly pause_slides = "Mettre les diapositives en pause";
+  readonly play_slides = "Faire défiler les diapositives";
   readonly referral_code = "Code de parrainage";
   readonly release_note = "Notes de version";
   readonly retry = "Réessayer";

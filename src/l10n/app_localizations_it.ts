@@ -5,6 +5,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly are = "in vigore";
   readonly buy_discount_apps = "Acquista con sconto da negozi e app partner";
   readonly buy_international_stores = "Pagamento e acquisto diretti da negozi e app internazionali";
+  readonly close_sheet = "Chiudi";
   readonly code_for_number = "Il codice per il numero";
   readonly coming_soon = "In arrivo";
   readonly confirm = "Conferma";
@@ -42,6 +43,8 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly or = "Oppure";
   readonly otp = "Password monouso";
   readonly password = "Password";
+  readonly pause_slides = "Metti in pausa le diapositive";
+  readonly play_slides = "Avvia le diapositive";
   readonly referral_code = "Codice di invito";
   readonly release_note = "Note di rilascio";
   readonly retry = "Riprova";

@@ -6,6 +6,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly buy_discount_apps = "Cumpărați cu reducere din magazinele și aplicațiile partenere";
   readonly buy_international_stores =
     "Plată și cumpărare directă din magazine și aplicații internaționale";
+  readonly close_sheet = "Închide";
   readonly code_for_number = "Codul pentru numărul";
   readonly coming_soon = "În curând";
   readonly confirm = "Confirmare";
@@ -43,6 +44,8 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly or = "Sau";
   readonly otp = "Parolă unică";
   readonly password = "Parolă";
+  readonly pause_slides = "Pune diapozitivele pe pauză";
+  readonly play_slides = "Pornește diapozitivele";
   readonly referral_code = "Cod de recomandare";
   readonly release_note = "Note de lansare";
   readonly retry = "Reîncercare";

@@ -7,6 +7,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly buy_discount_apps = "Kupovina uz popust u partnerskim prodavnicama i aplikacijama";
   readonly buy_international_stores =
     "Direktno plaćanje i kupovina u međunarodnim prodavnicama i aplikacijama";
+  readonly close_sheet = "Zatvori";
   readonly code_for_number = "Kod za broj";
   readonly coming_soon = "Uskoro";
   readonly confirm = "Potvrdi";
@@ -45,6 +46,8 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly or = "Ili";
   readonly otp = "Jednokratna lozinka";
   readonly password = "Lozinka";
+  readonly pause_slides = "Pauziraj slajdove";
+  readonly play_slides = "Pokreni slajdove";
   readonly referral_code = "Kod preporuke";
   readonly release_note = "Napomene o izdanju";
   readonly retry = "Pokušaj ponovo";

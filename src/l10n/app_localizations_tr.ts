@@ -7,6 +7,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly buy_discount_apps = "Anlaşmalı mağaza ve uygulamalardan indirimli alışveriş";
   readonly buy_international_stores =
     "Uluslararası mağaza ve uygulamalardan doğrudan ödeme ve alışveriş";
+  readonly close_sheet = "Kapat";
   readonly code_for_number = "Doğrulama kodu";
   readonly coming_soon = "Yakında";
   readonly confirm = "Onayla";
@@ -43,6 +44,8 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly or = "Veya";
   readonly otp = "Tek Kullanımlık Şifre";
   readonly password = "Şifre";
+  readonly pause_slides = "Slaytları duraklat";
+  readonly play_slides = "Slaytları oynat";
   readonly referral_code = "Referans Kodu";
   readonly release_note = "Sürüm Notları";
   readonly retry = "Tekrar Dene";

@@ -7,6 +7,7 @@ import { useAppTheme } from '../helpers/theme_context';
 import { openLink } from '../helpers/utils';
 import { backPress } from '../platform/back_press';
 import { AppText } from './widgets/app_text';
+import { useSheetCover } from './widgets/sheet/sheet_root';
 import { useTextRoom } from './widgets/text_room';
 import { ConfirmButton } from './widgets/buttons/confirm_button';
 
@@ -89,6 +90,9 @@ export function UpdateDialog({ model, onLater }: DialogProps) {
   // optional one goes on only through its later button. A phone's modal window takes the press
   // itself; a browser's back button reaches the page, so it is held here.
   useEffect(() => backPress.subscribe(() => undefined), []);
+  // The page beneath is out of reach while the dialog is up, as beneath a sheet. The modal's own
+  // focus handling takes note of the focused control first and gives focus back to it after.
+  useSheetCover(true);
 
   return (
     // Neither the system back (Escape in a browser) nor a tap on the backdrop closes it: an update

@@ -4,4 +4,6 @@ import type { PressKeys } from './types';
 export const pressKeys: PressKeys = {
   radioProps: () => ({}),
   linkProps: () => ({}),
+  // A phone moves between tabs by swipes (or its own keyboard navigation).
+  tabListProps: () => ({}),
 };

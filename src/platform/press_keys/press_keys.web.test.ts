@@ -1,4 +1,4 @@
-import { pressKeys, pressOn } from './index.web';
+import { nextTab, pressKeys, pressOn } from './index.web';
 
 function stroke(key: string, extra: { repeat?: boolean; defaultPrevented?: boolean } = {}) {
   const event = { key, ...extra, prevented: false, preventDefault: () => undefined };
@@ -41,5 +41,47 @@ describe('keys that press a control the browser would not press', () => {
     const { onKeyDown } = props(onPress) as { onKeyDown: (event: ReturnType<typeof stroke>) => void };
     onKeyDown(stroke(key));
     expect(onPress).toHaveBeenCalledTimes(pressed);
+  });
+});
+
+describe('arrow keys in a tab list', () => {
+  /** A row of three tabs, the second focused; the key goes to the list, as a stroke bubbles to it. */
+  function strokeInList(key: string, direction: 'ltr' | 'rtl', extra: object = {}) {
+    document.body.innerHTML = '<div role="tablist"><button role="tab">A</button><button role="tab">B</button><button role="tab">C</button></div>';
+    const list = document.querySelector('[role="tablist"]') as HTMLElement;
+    (list.children[1] as HTMLElement).focus();
+    const event = Object.assign(stroke(key), extra, { currentTarget: list });
+    const { onKeyDown } = pressKeys.tabListProps(direction) as { onKeyDown: (event: object) => void };
+    onKeyDown(event);
+    return { focused: document.activeElement?.textContent, prevented: event.prevented };
+  }
+
+  it.each([
+    { key: 'ArrowRight', direction: 'ltr', focused: 'C' },
+    { key: 'ArrowLeft', direction: 'ltr', focused: 'A' },
+    // Right to left, the row is drawn mirrored: the right arrow goes back along it.
+    { key: 'ArrowRight', direction: 'rtl', focused: 'A' },
+    { key: 'ArrowLeft', direction: 'rtl', focused: 'C' },
+    { key: 'Home', direction: 'rtl', focused: 'A' },
+    { key: 'End', direction: 'ltr', focused: 'C' },
+  ] as const)('$key in a $direction row moves focus from B to $focused and keeps the page still', ({ key, direction, focused }) => {
+    expect(strokeInList(key, direction)).toEqual({ focused, prevented: true });
+  });
+
+  it.each([
+    { name: 'a key along no row', key: 'ArrowDown', extra: {} },
+    { name: 'Tab', key: 'Tab', extra: {} },
+    { name: 'a key with a modifier (Alt+Left goes back a page)', key: 'ArrowLeft', extra: { altKey: true } },
+  ])('leaves $name to the browser', ({ key, extra }) => {
+    expect(strokeInList(key, 'ltr', extra)).toEqual({ focused: 'B', prevented: false });
+  });
+
+  it.each([
+    { step: 'next', from: 2, to: 0 },
+    { step: 'previous', from: 0, to: 2 },
+    { step: 'next', from: 0, to: 1 },
+    { step: 'last', from: 0, to: 2 },
+  ] as const)('wraps: $step from $from of 3 is $to', ({ step, from, to }) => {
+    expect(nextTab(step, from, 3)).toBe(to);
   });
 });

@@ -10,4 +10,10 @@ export interface PressKeys {
    * one is a text with a press handler.
    */
   linkProps(onPress: (() => void) | undefined): Readonly<Record<string, unknown>>;
+  /**
+   * Props for a tab list: the arrow keys along the row move focus to the next or previous of its
+   * tabs, in the order they stand in the list (the right arrow goes to the left in a right-to-left
+   * language, as the row is drawn), wrapping around; Home and End to the first and last.
+   */
+  tabListProps(direction: 'ltr' | 'rtl'): Readonly<Record<string, unknown>>;
 }

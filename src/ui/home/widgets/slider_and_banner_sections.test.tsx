@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import React from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { argb, withOpacity } from '../../../helpers/colors';
 import { renderWithApp } from '../../../test_utils/render_with_app';
 import { Navigation } from '../../navigation/navigation';
@@ -30,9 +30,9 @@ const pushed = () => jest.mocked(Navigation.push).mock.calls;
 const strongDot = argb(withOpacity(0xff0033db, 0.9));
 const faintDot = argb(withOpacity(0xff0033db, 0.4));
 
-/** Which dot is drawn strong, and that every other one is faint. */
+/** Which dot is drawn strong, and that every other one is faint (the drawing inside each dot's button). */
 function strongDots(): number[] {
-  return screen.getAllByTestId(/^slider-dot-/).flatMap((dot, index) => {
+  return screen.getAllByTestId(/^slider-mark-/).flatMap((dot, index) => {
     const colour = StyleSheet.flatten(dot.props.style).backgroundColor;
     expect([strongDot, faintDot]).toContain(colour);
     return colour === strongDot ? [index] : [];
@@ -84,6 +84,65 @@ describe('FullSliderWidget', () => {
   it('is not shown without items', () => {
     renderWithApp(<FullSliderWidget items={[]} />);
     expect(screen.toJSON()).toBeNull();
+  });
+
+  it('makes only the page shown a Tab stop, following the turns', () => {
+    renderWithApp(<FullSliderWidget items={slides} />);
+    const stops = () => screen.getAllByRole('button', { name: /^Slide \d of 3$/ }).map((slide) => slide.props.tabIndex === 0);
+    expect(stops()).toEqual([true, false, false]);
+    act(() => jest.advanceTimersByTime(4000));
+    expect(stops()).toEqual([false, true, false]);
+  });
+
+  describe('stops turning', () => {
+    const page = () => screen.getByRole('button', { name: 'Slide 1 of 3' });
+    const dot = () => screen.getByRole('button', { name: 'Show slide 2 of 3' });
+    it.each([
+      { name: 'while a page has focus', target: page, hold: 'focus', release: 'blur' },
+      { name: 'while a dot has focus', target: dot, hold: 'focus', release: 'blur' },
+      { name: 'while the pointer is over a page', target: page, hold: 'hoverIn', release: 'hoverOut' },
+      { name: 'while the pointer is over a dot', target: dot, hold: 'hoverIn', release: 'hoverOut' },
+    ])('$name, and turns a whole interval after it ends', ({ target, hold, release }) => {
+      renderWithApp(<FullSliderWidget items={slides} />);
+      fireEvent(target(), hold);
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(strongDots()).toEqual([0]);
+      fireEvent(target(), release);
+      act(() => jest.advanceTimersByTime(3999));
+      expect(strongDots()).toEqual([0]);
+      act(() => jest.advanceTimersByTime(1));
+      expect(strongDots()).toEqual([1]);
+    });
+
+    it('by its pause button, and turns again by the same button, named for what it does next', () => {
+      renderWithApp(<FullSliderWidget items={slides} />);
+      fireEvent.press(screen.getByRole('button', { name: 'Pause the slides' }));
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(strongDots()).toEqual([0]);
+      fireEvent.press(screen.getByRole('button', { name: 'Play the slides' }));
+      act(() => jest.advanceTimersByTime(4000));
+      expect(strongDots()).toEqual([1]);
+      expect(screen.getByRole('button', { name: 'Pause the slides' })).toBeTruthy();
+    });
+
+    it('when the system asks for less motion, until the user presses play', async () => {
+      // Once: React Native's own stand-in is a mock already, which a restore would empty.
+      jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValueOnce(true);
+      renderWithApp(<FullSliderWidget items={slides} />);
+      await act(async () => undefined);
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(strongDots()).toEqual([0]);
+      fireEvent.press(screen.getByRole('button', { name: 'Play the slides' }));
+      act(() => jest.advanceTimersByTime(4000));
+      expect(strongDots()).toEqual([1]);
+    });
+
+    it('in Persian too, with the button named in Persian', () => {
+      renderWithApp(<FullSliderWidget items={slides} />, { language: 'fa' });
+      fireEvent.press(screen.getByRole('button', { name: 'توقف اسلایدها' }));
+      act(() => jest.advanceTimersByTime(12_000));
+      expect(screen.getByRole('button', { name: 'پخش اسلایدها' })).toBeTruthy();
+    });
   });
 });
 

@@ -17,6 +17,8 @@ export interface AppCarouselProps<T> {
    * while the user touches it.
    */
   autoPlayIntervalMs: number;
+  /** No automatic turning while true; it starts again, a whole interval later, when false. */
+  paused?: boolean;
   /** Duration of one move, automatic or asked for. */
   transitionMs: number;
   renderPage: (item: T, index: number) => ReactElement;

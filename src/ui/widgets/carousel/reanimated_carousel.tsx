@@ -12,7 +12,7 @@ const FAST_OUT_SLOW_IN = Easing.bezier(0.4, 0, 0.2, 1);
  * An endless, horizontally snapping carousel of full-width pages that turns by itself. The page
  * width is measured, so the carousel fits whatever block it is placed in.
  */
-export function ReanimatedCarousel<T>({ items, height, autoPlayIntervalMs, transitionMs, renderPage, onPageChanged, ref, testID }: AppCarouselProps<T>) {
+export function ReanimatedCarousel<T>({ items, height, autoPlayIntervalMs, paused = false, transitionMs, renderPage, onPageChanged, ref, testID }: AppCarouselProps<T>) {
   const [width, setWidth] = useState(0);
   const carousel = useRef<CarouselRef>(null);
 
@@ -30,7 +30,7 @@ export function ReanimatedCarousel<T>({ items, height, autoPlayIntervalMs, trans
           renderItem={({ item, index }) => renderPage(item, index)}
           defaultIndex={0}
           loop
-          autoplay
+          autoplay={!paused}
           autoplayInterval={libraryAutoplayInterval(autoPlayIntervalMs, transitionMs)}
           animation={{ type: 'timing', duration: transitionMs, easing: FAST_OUT_SLOW_IN }}
           snapMode="page"

@@ -34,12 +34,14 @@ export function AppBottomSheet({ visible, onClose, label, children, testID }: Ap
   }, []);
   // Mounted as soon as it is asked for, in the same render (state adjusted while rendering).
   if (visible && !mounted) setMounted(true);
-  useSheetCover(mounted);
   // Here, not in the sheet's own file, which may still be loading: the control that opened the
   // sheet is the one that has focus when it is asked for. The library draws the content only once
   // the sheet is presented.
   const [content, setContent] = useState<View | null>(null);
   focusTrap.useFocusTrap(content, visible && mounted);
+  // After the trap, which takes note of the opener before the page goes out of reach; the page
+  // comes back as the sheet starts to close, so focus can return to the opener.
+  useSheetCover(visible && mounted);
   // Nothing of the sheet library is mounted while the sheet is down.
   if (!mounted) return null;
   return (

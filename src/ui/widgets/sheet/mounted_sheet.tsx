@@ -7,12 +7,13 @@ import {
   type BottomSheetBackgroundProps,
 } from '@gorhom/bottom-sheet';
 import { Portal } from '@gorhom/portal';
-import React, { useEffect, useRef, type ReactNode } from 'react';
+import React, { createContext, useContext, useEffect, useRef, type ReactNode } from 'react';
 import { useLatest } from '../../../core/use_latest';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { argb, Colors } from '../../../helpers/colors';
+import { useLoc } from '../../../helpers/localization_context';
 import { useCustomTheme } from '../../../helpers/theme_context';
 import { escapeKey } from '../../../platform/escape_key';
 import { focusTrap } from '../../../platform/focus_trap';
@@ -75,6 +76,7 @@ function MountedSheet({ visible, label, contentRef, onDismissed, children, testI
   useEffect(() => escapeKey.subscribe(() => ref.current?.dismiss()), []);
 
   return (
+    <SheetLabelContext.Provider value={label}>
     <BottomSheetModal
       ref={ref}
       snapPoints={SNAP_POINTS}
@@ -96,6 +98,7 @@ function MountedSheet({ visible, label, contentRef, onDismissed, children, testI
         {children}
       </View>
     </BottomSheetModal>
+    </SheetLabelContext.Provider>
   );
 }
 
@@ -104,10 +107,27 @@ function SheetPanel({ style, pointerEvents }: BottomSheetBackgroundProps) {
   return <View style={style} pointerEvents={pointerEvents} accessible={false} />;
 }
 
-/** A tap outside the sheet closes it. */
+/**
+ * A tap outside the sheet closes it. Named in the user's language ("Close"), with the sheet's own
+ * name as the hint that Android reads after it; the library's names are English.
+ */
 function SheetBackdrop(props: BottomSheetBackdropProps) {
-  return <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} pressBehavior="close" />;
+  const loc = useLoc();
+  const label = useContext(SheetLabelContext);
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="close"
+      accessibilityLabel={loc.close_sheet}
+      accessibilityHint={label}
+    />
+  );
 }
+
+/** The backdrop is drawn by the library, which hands it no props of ours: the sheet's name comes this way. */
+const SheetLabelContext = createContext('');
 
 function SheetHandle() {
   return (

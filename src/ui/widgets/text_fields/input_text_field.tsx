@@ -119,5 +119,8 @@ export function InputTextField({
 const styles = StyleSheet.create({
   // The frame is the field's only outline; the browser draws no focus ring of its own.
   input: { flex: 1, padding: 0, margin: 0, borderWidth: 0, outlineWidth: 0, minWidth: 0 },
-  eye: { marginEnd: 8 },
+  // The 22-point icon is drawn where it always was, but the button around it is 30 square: a
+  // target of at least 24 whatever the pointer. The negative margins give the padding back, so
+  // neither the field nor the icon moves (a browser has no hit slop).
+  eye: { padding: 4, margin: -4, marginEnd: 4 },
 });

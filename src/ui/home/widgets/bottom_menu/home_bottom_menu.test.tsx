@@ -32,7 +32,11 @@ const menuOf = (...links: string[]) => () => answer(...links.map((link, index) =
 /** The bar from start to end: entry names, and "slot" for the kept place. */
 function barEntries(): string[] {
   const row = screen.getByTestId('menu-bar');
-  const entries = within(row).queryAllByRole('tab').map((tab) => String(tab.props.accessibilityLabel));
+  const lifted = screen.queryByTestId('menu-center');
+  const entries = within(row)
+    .queryAllByRole('tab')
+    .filter((tab) => tab !== lifted)
+    .map((tab) => String(tab.props.accessibilityLabel));
   const slot = within(row).queryByTestId('menu-slot');
   if (slot === null) return entries;
   // The slot is always the second place of the bar.
@@ -61,8 +65,9 @@ describe('HomeBottomMenuManager', () => {
     await showMenu(() => answer(entry('/store', 3), entry('/home', 1), entry('/more', 4), entry('/wallet', 2)));
     expect(barEntries()).toEqual(['/home', 'slot', '/store', '/more']);
     expect(screen.getByTestId('menu-bar')).toHaveStyle({ position: 'absolute', left: 24, right: 24, bottom: 30 });
-    // Centred across the whole layer, not over the slot.
-    expect(screen.getByTestId('menu-center-place')).toHaveStyle({ position: 'absolute', left: 0, right: 0, bottom: 20, alignItems: 'center' });
+    // Centred across the bar, which keeps the same margin from both sides, not over the slot; 20
+    // above the bottom edge, which is 10 below the bar's.
+    expect(screen.getByTestId('menu-center-place')).toHaveStyle({ position: 'absolute', left: 0, right: 0, bottom: -10, alignItems: 'center' });
     expect(centre()).toHaveStyle({ width: 80, height: 80, borderRadius: 40, borderWidth: 3 });
   });
 
@@ -91,7 +96,8 @@ describe('HomeBottomMenuManager', () => {
     expect(menu.props).toMatchObject({ role: 'navigation', accessibilityLabel: 'Main menu' });
     const tabs = within(menu).getByTestId('menu-tabs');
     expect(tabs.props.role).toBe('tablist');
-    expect(within(tabs).getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['/home', '/store', '/wallet']);
+    // In the order they are drawn, the lifted centre button second, so Tab and a reader follow the row.
+    expect(within(tabs).getAllByRole('tab').map((tab) => tab.props.accessibilityLabel)).toEqual(['/home', '/wallet', '/store']);
   });
 
   it('changes nothing when the selected entry is tapped again', async () => {

@@ -1,13 +1,14 @@
 import React from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
 import { HomeBloc, isHomeLink, SelectIndexEvent } from '../../../../blocs/home_bloc/home_bloc';
 import type { MenuItemModel } from '../../../../data/network/model/menu_item_model';
 import { argb, Colors } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
-import { useHomeAccessibilityTexts } from '../../../../helpers/localization_context';
+import { useHomeAccessibilityTexts, useTextDirection } from '../../../../helpers/localization_context';
 import { useAppTheme } from '../../../../helpers/theme_context';
+import { pressKeys } from '../../../../platform/press_keys';
 import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
 import { useTextRoom } from '../../../widgets/text_room';
@@ -19,6 +20,8 @@ export const MENU_COLORS = { unselected: Colors.stoneGrey, unselectedRing: Color
 /** Where the bar floats: from both screen edges, and above the bottom edge. */
 export const BAR_SIDE_MARGIN = 24;
 const NARROW_BAR_SIDE_MARGIN = 8;
+/** The least width of an entry in the narrow bar: two fit across a window zoomed to 200 %. */
+const NARROW_ENTRY_WIDTH = 80;
 export const BAR_BOTTOM = 30;
 /** The centre button's place in the bar, kept free for it. */
 export const SLOT_WIDTH = 100;
@@ -49,6 +52,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const texts = useHomeAccessibilityTexts();
   const { narrow } = useTextRoom();
   const insets = useSafeAreaInsets();
+  const direction = useTextDirection();
   // The home page's exit toast would otherwise stand over the bar; the page keeps the system's
   // bottom inset below the menu.
   useToastClearance(items.length === 0 ? 0 : insets.bottom + MENU_LAYER_HEIGHT);
@@ -70,6 +74,9 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
     if (position !== 1) setHomeIndex(bloc, entry);
   });
   if (center !== undefined) setHomeIndex(bloc, center);
+
+  // The arrow keys move along the tabs in the order they are drawn.
+  const keys = pressKeys.tabListProps(direction);
 
   const _buildNavItem = (entry: MenuItemModel, narrowItem = false) => {
     const { selected, color, label } = look(entry);
@@ -94,7 +101,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   const _buildCenterButton = (entry: MenuItemModel) => {
     const { selected, color, label } = look(entry);
     return (
-      <View testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
+      <View key="centre" testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
         <Pressable
           testID="menu-center"
           accessibilityRole="tab"
@@ -117,36 +124,38 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
   };
 
   // Where a line holds few characters the bar has no room for every label beside the lifted
-  // centre button: the entries then stand in one row, the centre one among them, that scrolls
-  // sideways, each as wide as its label.
+  // centre button: the entries then stand in rows that wrap, the centre one among them, each
+  // entry at least a label's room wide, so every entry is whole on screen with no sideways scroll.
   if (narrow) {
     return (
-      <View testID="bottom-menu" pointerEvents="box-none" style={styles.narrowLayer}>
+      <View testID="bottom-menu" role="navigation" accessibilityLabel={texts.menu} pointerEvents="box-none" style={styles.narrowLayer}>
         <View
           testID="menu-bar"
-          accessibilityRole="tablist"
-          accessibilityLabel={texts.menu}
+          role="tablist"
+          {...keys}
           style={[styles.narrowBar, { backgroundColor: argb(custom.surfaceColor) }]}
         >
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.narrowRow}>
-            {entries.map((entry) => _buildNavItem(entry, true))}
-          </ScrollView>
+          {entries.map((entry) => _buildNavItem(entry, true))}
         </View>
       </View>
     );
   }
 
+  // The centre button stands in the bar between the first entry and the kept place, so that Tab
+  // and a screen reader meet the entries in the order they are drawn; it is still centred on the
+  // screen, as the bar is (it keeps the same margin from both sides).
   return (
     // One list of tabs around the bar and the centre button alike, in a landmark of its own beside
     // the page's main content.
     <View testID="bottom-menu" role="navigation" accessibilityLabel={texts.menu} pointerEvents="box-none" style={styles.layer}>
-      <View testID="menu-tabs" role="tablist" pointerEvents="box-none" style={StyleSheet.absoluteFill}>
+      <View testID="menu-tabs" role="tablist" {...keys} pointerEvents="box-none" style={StyleSheet.absoluteFill}>
         <View testID="menu-bar" style={[styles.bar, { backgroundColor: argb(custom.surfaceColor) }]}>
-          {entries.map((entry, position) =>
-            position === 1 ? <View key="slot" testID="menu-slot" style={styles.slot} /> : _buildNavItem(entry),
+          {entries.flatMap((entry, position) =>
+            position === 1
+              ? [center !== undefined ? _buildCenterButton(center) : null, <View key="slot" testID="menu-slot" style={styles.slot} />]
+              : [_buildNavItem(entry)],
           )}
         </View>
-        {center !== undefined ? _buildCenterButton(center) : null}
       </View>
     </View>
   );
@@ -171,17 +180,20 @@ const styles = StyleSheet.create({
   // As high as its labels are: the text may be large.
   narrowLayer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   narrowBar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
     marginHorizontal: NARROW_BAR_SIDE_MARGIN,
     marginBottom: BAR_BOTTOM,
     borderRadius: 12,
     overflow: 'hidden',
     boxShadow: '0px 4px 6px rgba(0, 0, 0, 0.1)',
   },
-  narrowRow: { flexGrow: 1, justifyContent: 'space-around' },
-  narrowItem: { alignItems: 'center', paddingVertical: 8, paddingHorizontal: 10, gap: 4 },
+  narrowItem: { flexGrow: 1, flexBasis: NARROW_ENTRY_WIDTH, alignItems: 'center', paddingVertical: 8, paddingHorizontal: 4, gap: 4 },
   slot: { width: SLOT_WIDTH },
   label: { fontSize: 12 },
-  centerPlace: { position: 'absolute', left: 0, right: 0, bottom: CENTER_BOTTOM, alignItems: 'center' },
+  // Placed in the bar, which floats BAR_BOTTOM above the layer's bottom: the button stands
+  // CENTER_BOTTOM above it, above the entries drawn after it.
+  centerPlace: { position: 'absolute', left: 0, right: 0, bottom: CENTER_BOTTOM - BAR_BOTTOM, alignItems: 'center', zIndex: 1 },
   center: {
     width: CENTER_SIZE,
     height: CENTER_SIZE,
