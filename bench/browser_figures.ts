@@ -6,23 +6,65 @@ import { App } from '../e2e/support/app.ts';
 
 export const VIEWPORT = { width: 412, height: 915 };
 
-async function freshPage(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+export interface StartOptions {
+  /** Off: the app's service worker is never registered, as in a browser without them. */
+  serviceWorkers?: boolean;
+}
+
+async function freshPage(browser: Browser, options: StartOptions = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    serviceWorkers: options.serviceWorkers === false ? 'block' : 'allow',
+  });
   const page = await context.newPage();
   return { context, page };
+}
+
+/** How many starts come before a returning one: the first registers the worker, the second runs under it. */
+const EARLIER_STARTS = 2;
+
+/**
+ * A page in a context that has started `url` before, as a user's browser has: the service worker
+ * installed (where the page has one) and the browser's HTTP and code caches warm.
+ */
+async function returningPage(browser: Browser, url: string, field: KeyField, worker: boolean): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, serviceWorkers: 'allow' });
+  for (let start = 0; start < EARLIER_STARTS; start++) {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'load' });
+    await page.locator(field.selector).waitFor({ timeout: 20_000 });
+    if (worker) await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await page.close();
+  }
+  return { context, page: await context.newPage() };
+}
+
+async function paintOf(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'load' });
+  const handle = await page.waitForFunction(
+    () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
+    undefined,
+    { timeout: 20_000 },
+  );
+  return (await handle.jsonValue()) as number;
 }
 
 /** Milliseconds from navigation start to the first contentful paint (the first text or picture drawn). */
 export async function firstPaint(browser: Browser, url: string): Promise<number> {
   const { context, page } = await freshPage(browser);
   try {
-    await page.goto(url, { waitUntil: 'load' });
-    const handle = await page.waitForFunction(
-      () => performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime,
-      undefined,
-      { timeout: 20_000 },
-    );
-    return (await handle.jsonValue()) as number;
+    return await paintOf(page, url);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The same, on a returning start (see `returningPage`); `field` says when an earlier start is done. */
+export async function returningPaint(browser: Browser, url: string, field: KeyField, worker: boolean): Promise<number> {
+  const { context, page } = await returningPage(browser, url, field, worker);
+  try {
+    return await paintOf(page, url);
   } finally {
     await context.close();
   }
@@ -60,37 +102,51 @@ export interface KeyField {
  * went down. The page itself watches for the field on every frame: a locator's own wait looks
  * again only every half second once the first tries miss, and would time that instead.
  */
-export async function firstKeystroke(browser: Browser, url: string, field: KeyField): Promise<Interactive> {
-  const { context, page } = await freshPage(browser);
+export async function firstKeystroke(browser: Browser, url: string, field: KeyField, options: StartOptions = {}): Promise<Interactive> {
+  const { context, page } = await freshPage(browser, options);
   try {
-    await page.addInitScript(KEY_TIMES);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
-      (selector) => {
-        const element = document.querySelector(selector);
-        return element !== null && element.getBoundingClientRect().width > 0 && element.checkVisibility({ visibilityProperty: true });
-      },
-      field.selector,
-      { polling: 'raf', timeout: 20_000 },
-    );
-    const input = field.locator(page);
-    for (let attempt = 0; attempt < 200; attempt++) {
-      await input.press('7');
-      if ((await input.inputValue()).includes('7')) break;
-    }
-    return await page.evaluate(() => {
-      const page = window as unknown as { __keyTimes: number[]; __shown: { firstFrame?: number; field?: number } };
-      const update = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/app-version')) as PerformanceResourceTiming | undefined;
-      return {
-        accepted: page.__keyTimes.at(-1) ?? NaN,
-        updateRequest: update === undefined ? 0 : update.responseEnd - update.startTime,
-        firstFrame: page.__shown.firstFrame ?? NaN,
-        fieldShown: page.__shown.field ?? NaN,
-      };
-    });
+    return await keystrokeOn(page, url, field);
   } finally {
     await context.close();
   }
+}
+
+/** The same, on a returning start (see `returningPage`). */
+export async function returningKeystroke(browser: Browser, url: string, field: KeyField, worker: boolean): Promise<Interactive> {
+  const { context, page } = await returningPage(browser, url, field, worker);
+  try {
+    return await keystrokeOn(page, url, field);
+  } finally {
+    await context.close();
+  }
+}
+
+async function keystrokeOn(page: Page, url: string, field: KeyField): Promise<Interactive> {
+  await page.addInitScript(KEY_TIMES);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(
+    (selector) => {
+      const element = document.querySelector(selector);
+      return element !== null && element.getBoundingClientRect().width > 0 && element.checkVisibility({ visibilityProperty: true });
+    },
+    field.selector,
+    { polling: 'raf', timeout: 20_000 },
+  );
+  const input = field.locator(page);
+  for (let attempt = 0; attempt < 200; attempt++) {
+    await input.press('7');
+    if ((await input.inputValue()).includes('7')) break;
+  }
+  return await page.evaluate(() => {
+    const page = window as unknown as { __keyTimes: number[]; __shown: { firstFrame?: number; field?: number } };
+    const update = performance.getEntriesByType('resource').find((entry) => entry.name.includes('/api/app-version')) as PerformanceResourceTiming | undefined;
+    return {
+      accepted: page.__keyTimes.at(-1) ?? NaN,
+      updateRequest: update === undefined ? 0 : update.responseEnd - update.startTime,
+      firstFrame: page.__shown.firstFrame ?? NaN,
+      fieldShown: page.__shown.field ?? NaN,
+    };
+  });
 }
 
 export const appMobileField: KeyField = {

@@ -7,7 +7,7 @@
 //   npm run bench -- --skip-android    no Android exports (no Hermes figure)
 //   npm run bench -- --port 8790       first of the four loopback ports it uses
 //   npm run bench -- --read-only       the read-path figures alone (Node and Chromium), no exports
-import { spawn, type ChildProcess } from 'node:child_process';
+import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
@@ -23,8 +23,11 @@ import {
   firstPaint,
   helloField,
   pageCycles,
+  returningKeystroke,
+  returningPaint,
   signedInPage,
   skeletonToSections,
+  type Interactive,
 } from './browser_figures.ts';
 import { exportProject } from './exports.ts';
 import { readOnce, type ReadKind } from './read_path.ts';
@@ -148,6 +151,8 @@ async function main(): Promise<void> {
   const appEnv = { API_BASE_URL: appOrigin, WEB_BASE_URL: appOrigin };
   // One after another: on a shared machine three Metro processes at once starve each other.
   const app = await exportProject(appRoot, out, 'app', appEnv, android);
+  // As every export of the app is served: with its manifest and service worker.
+  execFileSync(process.execPath, [join(appRoot, 'scripts', 'web_app_shell.mjs'), app.web], { cwd: appRoot, env: { ...process.env, ...appEnv }, stdio: 'ignore' });
   const hello = await exportProject(helloDir, out, 'hello-world', {}, android);
   const libraries = await exportProject(librariesDir, out, 'libraries-world', {}, android);
   await sizes(app, hello, libraries);
@@ -186,6 +191,8 @@ async function main(): Promise<void> {
   note(`the update request took ${update.median.toFixed(1)} ms [${update.min.toFixed(1)}..${update.max.toFixed(1)}]`);
   note(`where the login time goes (medians): the app's first frame at ${figure(frames).median.toFixed(0)} ms, the mobile field shown at ${figure(fields).median.toFixed(0)} ms (less the wait and the update request), the keystroke taken at ${login.median.toFixed(0)} ms`);
 
+  await startFigures(browser, helloOrigin);
+
   const home = await signedInPage(browser, appOrigin, DEMO);
   const many = sectionsAnswer(200, appOrigin);
   const few = sectionsAnswer(10, appOrigin);
@@ -204,6 +211,36 @@ async function main(): Promise<void> {
   await home.context.close();
   const heap = await pageCycles(browser, appOrigin, 50);
   say(line('JS heap after 50 open/close cycles of a sign-in page vs before', heap.after, heap.before, 'MB', 'before'));
+}
+
+/**
+ * The returning start beside the first one (the app's service worker and the browser's caches
+ * warm, the hello-world's caches warm), and what the worker costs a first start: the same build,
+ * started in a browser that lets it register its worker and in one that does not.
+ */
+async function startFigures(chromium: Browser, helloOrigin: string): Promise<void> {
+  const [paint, helloPaint] = await alternate(
+    rounds,
+    () => returningPaint(chromium, appOrigin, appMobileField, true),
+    () => returningPaint(chromium, helloOrigin, helloField, false),
+  );
+  say(line('splash first paint, returning start vs hello-world returning', paint, helloPaint, 'ms'));
+  const appLogin = async (interactive: Promise<Interactive>) => {
+    const { accepted, updateRequest } = await interactive;
+    return accepted - SPLASH_WAIT_MS - updateRequest;
+  };
+  const [login, helloKey] = await alternate(
+    rounds,
+    () => appLogin(returningKeystroke(chromium, appOrigin, appMobileField, true)),
+    async () => (await returningKeystroke(chromium, helloOrigin, helloField, false)).accepted,
+  );
+  say(line('login interactive, returning start (less the 1 s wait and the update request) vs hello-world returning', login, helloKey, 'ms'));
+  const [withWorker, withoutWorker] = await alternate(
+    rounds,
+    () => appLogin(firstKeystroke(chromium, appOrigin, appMobileField)),
+    () => appLogin(firstKeystroke(chromium, appOrigin, appMobileField, { serviceWorkers: false })),
+  );
+  say(line('login interactive, first start with the service worker vs without', withWorker, withoutWorker, 'ms', 'without'));
 }
 
 async function cleanUp(): Promise<void> {
