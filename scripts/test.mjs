@@ -103,8 +103,8 @@ const filesIn = (dir, ending) =>
 
 const cores = availableParallelism();
 // The browser tests' workers: one per two cores, at most six, unless E2E_WORKERS says. A worker
-// mostly waits on its page (a file's run used a fifth of a core on average), so the budget books
-// one core for each and leaves the rest of the machine to the other steps.
+// mostly waits on its page (six of them, browser and sandboxes included, kept about one core busy
+// between them), so the budget books one core for each and leaves the rest to the other steps.
 const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cores / 2)));
 /** Cores for a step that can use several: a share of the machine, never more than it has. */
 const share = (wanted) => Math.max(1, Math.min(wanted, cores));
