@@ -103,9 +103,18 @@ const filesIn = (dir, ending) =>
 
 const cores = availableParallelism();
 // The browser tests' workers: one per two cores, at most six, unless E2E_WORKERS says. A worker
-// mostly waits on its page (a file's run used a fifth of a core on average), so the budget books
-// one core for each and leaves the rest of the machine to the other steps.
-const e2eWorkers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(cores / 2)));
+// mostly waits on its page (six of them, browser and sandboxes included, kept about one core busy
+// between them), so the budget books one core for each and leaves the rest to the other steps.
+function e2eWorkerCount() {
+  const told = process.env.E2E_WORKERS;
+  if (told === undefined || told === '') return Math.max(1, Math.min(6, Math.floor(cores / 2)));
+  if (!/^[1-9][0-9]*$/.test(told)) {
+    console.error(`E2E_WORKERS must be a whole number of at least 1, not "${told}"`);
+    process.exit(2);
+  }
+  return Number(told);
+}
+const e2eWorkers = e2eWorkerCount();
 /** Cores for a step that can use several: a share of the machine, never more than it has. */
 const share = (wanted) => Math.max(1, Math.min(wanted, cores));
 
