@@ -133,6 +133,21 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
 
   return (
     <View testID="WebViewPage" role="main" style={[styles.page, { backgroundColor: argb(custom.backgroundColor), paddingTop: insets.top }]}>
+      {/* First in the page, so Tab and a reader meet the app's own way back before the service's
+          page; drawn above the frame and its cover all the same. */}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.back}
+        onPress={() => void goBack()}
+        testID="web-view-back"
+        style={[
+          styles.back,
+          { top: insets.top + 12, backgroundColor: argb(custom.backgroundColor) },
+          direction === 'rtl' ? styles.backRight : styles.backLeft,
+        ]}
+      >
+        <RotatingSvgIcon width={24} height={24} color={custom.textColor} testID="web-view-back-icon" />
+      </Pressable>
       <View style={[styles.page, { paddingBottom: insets.bottom }]}>
         <View style={[styles.page, { paddingBottom: bottomPadding }]} testID="web-view-container">
           <AppWebView
@@ -155,19 +170,6 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
           <ActivityIndicator size="large" color={argb(RoleColors.progress)} accessibilityLabel={texts.loading} testID="web-view-progress" />
         </View>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={texts.back}
-        onPress={() => void goBack()}
-        testID="web-view-back"
-        style={[
-          styles.back,
-          { top: insets.top + 12, backgroundColor: argb(custom.backgroundColor) },
-          direction === 'rtl' ? styles.backRight : styles.backLeft,
-        ]}
-      >
-        <RotatingSvgIcon width={24} height={24} color={custom.textColor} testID="web-view-back-icon" />
-      </Pressable>
     </View>
   );
 }
@@ -192,6 +194,7 @@ const styles = StyleSheet.create({
   cover: { alignItems: 'center', justifyContent: 'center' },
   back: {
     position: 'absolute',
+    zIndex: 1,
     width: 44,
     height: 44,
     borderRadius: 12,

@@ -6,6 +6,7 @@ import { OtpPage } from '../authentication/otp_page';
 import { SignupPage } from '../authentication/signup_page';
 import { VerifyPage } from '../authentication/verify_page';
 import { PageBoundary } from '../widgets/error_boundary/page_boundary';
+import { PageArrival } from './page_arrival';
 import { signedInPages } from './page_groups';
 import type { RootStackParamList } from './routes';
 
@@ -26,7 +27,11 @@ export function AppNavigator({ root, devSamples }: Props) {
       initialRouteName="Root"
       screenOptions={{ headerShown: false, animation: 'none' }}
       // A page that fails to draw gives way on its own; the pages beneath it stay as they are.
-      screenLayout={({ children }) => <PageBoundary>{children}</PageBoundary>}
+      screenLayout={({ children, navigation }) => (
+        <PageBoundary>
+          <PageArrival navigation={navigation}>{children}</PageArrival>
+        </PageBoundary>
+      )}
     >
       <Stack.Screen name="Root">{root}</Stack.Screen>
       <Stack.Screen name="Login" component={LoginPage} />

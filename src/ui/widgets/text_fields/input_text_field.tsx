@@ -81,6 +81,9 @@ export function InputTextField({
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      // Read only by the browser, which takes no submitBehavior: its Enter would otherwise blur the
+      // field and drop focus to the document. The phone goes by submitBehavior, which overrides it.
+      blurOnSubmit={false}
       secureTextEntry={obscureText}
       autoCorrect={!obscureText}
       autoCapitalize="none"

@@ -82,7 +82,10 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
       keyboardType="phone-pad"
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
-      submitBehavior={returnKeyType === 'next' ? 'submit' : undefined}
+      submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
+      // Read only by the browser, which takes no submitBehavior: its Enter would otherwise blur the
+      // field and drop focus to the document. The phone goes by submitBehavior, which overrides it.
+      blurOnSubmit={false}
       accessibilityLabel={`${loc.mobile_number} ${prefix}`}
       {...error.fieldProps}
       underlineColorAndroid="transparent"
