@@ -4,7 +4,7 @@ import type { Page, Request, Response } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { signIn } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
-import { e2eTest } from '../support/session.ts';
+import { e2eTest, type Session } from '../support/session.ts';
 
 /**
  * The API answers the page received, in order, as "path status", each tagged with the round in
@@ -65,15 +65,21 @@ async function settledHome(app: App, answers: Answers): Promise<void> {
   }
 }
 
+/** A new account signed in, its home page loaded, and the page's answers recorded from the start. */
+async function signedInOnHome(s: Session): Promise<{ app: App; answers: Answers }> {
+  const account = freshAccount();
+  await sandbox.register(account);
+  const app = new App(s.page);
+  const answers = new Answers(s.page);
+  await s.open();
+  await signIn(s, app, account);
+  await settledHome(app, answers);
+  return { app, answers };
+}
+
 describe('session renewal', () => {
   e2eTest('an access token the server no longer takes is renewed on the next home request, twice in a row', async (s) => {
-    const account = freshAccount();
-    await sandbox.register(account);
-    const app = new App(s.page);
-    const answers = new Answers(s.page);
-    await s.open();
-    await signIn(s, app, account);
-    await settledHome(app, answers);
+    const { app, answers } = await signedInOnHome(s);
 
     // Each renewal spends its refresh token, so the second one works only if the first pair was kept.
     for (const round of [1, 2]) {
@@ -91,13 +97,7 @@ describe('session renewal', () => {
   });
 
   e2eTest('a token that ended while the home page stood is renewed before the service gets it: one renewal, no error', async (s) => {
-    const account = freshAccount();
-    await sandbox.register(account);
-    const app = new App(s.page);
-    const answers = new Answers(s.page);
-    await s.open();
-    await signIn(s, app, account);
-    await settledHome(app, answers);
+    const { app, answers } = await signedInOnHome(s);
     await answers.idle();
     answers.round = 1;
     // Past the access token's 15 minutes, as the app's clock sees it.
