@@ -41,7 +41,7 @@ function readable(frame: HTMLIFrameElement): FrameWindow | null {
  * entries from before, so no failed resource is missed, but a page that calls the bridge while
  * it is still loading must wait for its load event.
  */
-export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, onWentBack, style, testID }: AppWebViewProps) {
+export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, onLoadError, onHttpError, onWentBack, title, style, testID }: AppWebViewProps) {
   const frameRef = useRef<HTMLIFrameElement | null>(null);
   const callbacks = useLatest({ onCreated, onLoadStop, onLoadError, onHttpError, onWentBack });
   const start = useRef({ initialUrl, trustedOrigin });
@@ -177,7 +177,7 @@ export function AppWebView({ initialUrl, trustedOrigin, onCreated, onLoadStop, o
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frameRef}
-        title="web view"
+        title={title ?? 'web view'}
         allow="camera; autoplay; fullscreen; geolocation"
         style={{ border: 0, width: '100%', height: '100%', backgroundColor: 'transparent', colorScheme: 'normal' }}
       />

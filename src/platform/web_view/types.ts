@@ -49,6 +49,8 @@ export interface AppWebViewProps {
    * browser's back button walks the frame's history before the app's).
    */
   onWentBack?: () => void;
+  /** What the view shows, as a screen reader names it (the frame's title in a browser). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

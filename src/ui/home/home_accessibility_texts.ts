@@ -106,7 +106,12 @@ const TEXTS: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
 };
 
 export function useHomeAccessibilityTexts(): HomeAccessibilityTexts {
-  return TEXTS[useLanguageCode()];
+  return homeAccessibilityTexts(useLanguageCode());
+}
+
+/** The same texts outside a component (the document's title). */
+export function homeAccessibilityTexts(code: SupportedLanguageCode): HomeAccessibilityTexts {
+  return TEXTS[code];
 }
 
 /** A position text for the current language: the `index`th (from 0) of `count`. */

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 import { argb } from '../../../helpers/colors';
 import { useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
@@ -26,6 +26,11 @@ export interface InputTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: 'next' | 'done';
   onSubmitEditing?: () => void;
+  /**
+   * What the field holds, for the browser's and the system's autofill and for assistive
+   * technology ("given-name", "new-password", "off"); "off" unless told.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
   ref?: Ref<InputTextFieldHandle>;
 }
@@ -45,6 +50,7 @@ export function InputTextField({
   keyboardType = 'default',
   returnKeyType,
   onSubmitEditing,
+  autoComplete = 'off',
   testID,
   ref,
 }: InputTextFieldProps) {
@@ -88,6 +94,7 @@ export function InputTextField({
       secureTextEntry={obscureText}
       autoCorrect={!obscureText}
       autoCapitalize="none"
+      autoComplete={autoComplete}
       accessibilityLabel={hintText}
       {...error.fieldProps}
       underlineColorAndroid="transparent"
