@@ -18,6 +18,7 @@ import { documentLanguage } from './platform/document_language';
 import type { DeepLinks } from './platform/deep_links/types';
 import { AppNavigator } from './ui/navigation/app_navigator';
 import { Navigation, navigationRef } from './ui/navigation/navigation';
+import { documentTitle } from './ui/navigation/page_titles';
 import { OfflinePage } from './ui/offline_page';
 import { SplashPage } from './ui/splash/splash_page';
 import { ThemeAnimator } from './ui/theme_animator';
@@ -99,7 +100,9 @@ export function App({ services }: { services: AppServices }) {
                 <SheetRoot>
                   <NavigationContainer
                     ref={navigationRef}
-                    documentTitle={{ formatter: () => FlavorConfig.instance.name }}
+                    // Each page names itself before the app: the same title on every screen says
+                    // nothing about where the user is.
+                    documentTitle={{ formatter: (_options, route) => documentTitle(route, localization.texts, localization.languageCode, FlavorConfig.instance.name) }}
                   >
                     <AppNavigator root={() => <RootContent />} devSamples={services.devSamples} />
                   </NavigationContainer>

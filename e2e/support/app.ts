@@ -149,7 +149,7 @@ export class App {
 
   /** From the login page to the one-time code page of a sign-in by code. */
   async openCodeSignIn(): Promise<void> {
-    await this.button(`${this.t.login_with} ${this.t.otp}`).click();
+    await this.button(this.t.login_with_otp).click();
     await this.mobileField().waitFor();
   }
 

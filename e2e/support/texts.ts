@@ -15,6 +15,8 @@ export interface Texts {
   readonly login: string;
   readonly login_hint: string;
   readonly login_with: string;
+  /** The sign-in by code, as one sentence. */
+  readonly login_with_otp: string;
   readonly mobile_number: string;
   readonly name: string;
   readonly national_code: string;
@@ -54,6 +56,7 @@ export const en: Texts = {
   login: "Login",
   login_hint: "Login",
   login_with: "Login with",
+  login_with_otp: "Login with One-Time Password",
   mobile_number: "Mobile Number",
   name: "Name",
   national_code: "National Code",
@@ -93,6 +96,7 @@ export const fa: Texts = {
   login: "وارد شوید",
   login_hint: "ورود",
   login_with: "ورود با",
+  login_with_otp: "ورود با رمز یک‌بار مصرف",
   mobile_number: "شماره موبایل",
   name: "نام",
   national_code: "کد ملی",
@@ -132,6 +136,7 @@ export const fa: Texts = {
   login: "تسجيل الدخول",
   login_hint: "تسجيل الدخول",
   login_with: "تسجيل الدخول باستخدام",
+  login_with_otp: "تسجيل الدخول بكلمة مرور لمرة واحدة",
   mobile_number: "رقم الهاتف المحمول",
   name: "الاسم",
   national_code: "الرقم الوطني",
@@ -171,6 +176,7 @@ export const de: Texts = {
   login: "Anmelden",
   login_hint: "Anmelden",
   login_with: "Anmelden mit",
+  login_with_otp: "Mit Einmalpasswort anmelden",
   mobile_number: "Mobilnummer",
   name: "Vorname",
   national_code: "Nationale ID-Nummer",
@@ -210,6 +216,7 @@ export const fr: Texts = {
   login: "Se connecter",
   login_hint: "Se connecter",
   login_with: "Se connecter avec",
+  login_with_otp: "Se connecter avec un mot de passe à usage unique",
   mobile_number: "Numéro de mobile",
   name: "Prénom",
   national_code: "Numéro d'identité national",
@@ -249,6 +256,7 @@ export const it: Texts = {
   login: "Accedi",
   login_hint: "Accedi",
   login_with: "Accedi con",
+  login_with_otp: "Accedi con una password monouso",
   mobile_number: "Numero di cellulare",
   name: "Nome",
   national_code: "Codice identificativo nazionale",
@@ -288,6 +296,7 @@ export const ro: Texts = {
   login: "Autentificare",
   login_hint: "Autentificare",
   login_with: "Autentificare cu",
+  login_with_otp: "Autentificare cu parolă unică",
   mobile_number: "Număr de mobil",
   name: "Prenume",
   national_code: "Cod național de identificare",
@@ -327,6 +336,7 @@ export const sr: Texts = {
   login: "Prijava",
   login_hint: "Prijava",
   login_with: "Prijava pomoću:",
+  login_with_otp: "Prijava jednokratnom lozinkom",
   mobile_number: "Broj mobilnog telefona",
   name: "Ime",
   national_code: "Nacionalni identifikacioni broj",
@@ -366,6 +376,7 @@ export const tr: Texts = {
   login: "Giriş Yap",
   login_hint: "Giriş Yap",
   login_with: "Şununla giriş yapın:",
+  login_with_otp: "Tek kullanımlık şifreyle giriş yap",
   mobile_number: "Cep Telefonu Numarası",
   name: "Ad",
   national_code: "Ulusal Kimlik Numarası",

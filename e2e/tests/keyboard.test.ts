@@ -46,7 +46,7 @@ function loginOrder(t: typeof en): (string | RegExp)[] {
     /./, // the password's eye
     t.forget_password_title,
     t.login_hint,
-    `${t.login_with} ${t.otp}`,
+    t.login_with_otp,
     t.do_register,
   ];
 }
@@ -114,7 +114,7 @@ describe('the sign-in pages by keyboard alone', () => {
     const app = new App(s.page);
     await s.open();
     await app.expectLogin();
-    await press(s.page, 'Enter', `${en.login_with} ${en.otp}`);
+    await press(s.page, 'Enter', en.login_with_otp);
     await app.mobileField().waitFor();
     await typeInto(s.page, MOBILE, account.typed);
     const asked = Date.now();

@@ -18,7 +18,7 @@ describe('first start', () => {
     await app.expectLogin();
     // English, left to right: the slogan and the sign-in options in their English words.
     await app.text(en.slogan).waitFor();
-    await app.button(`${en.login_with} ${en.otp}`).waitFor();
+    await app.button(en.login_with_otp).waitFor();
     await app.link(en.do_register).waitFor();
     assert.equal(await app.direction(app.button(en.login_hint)), 'ltr');
     assert.ok((await brightnessAt(s.page, 195, 480)) < DARK, 'the login page is dark');
@@ -29,7 +29,8 @@ describe('first start', () => {
     const app = new App(s.page);
     await s.open();
     await app.expectLogin();
-    assert.equal(await s.page.title(), 'Production');
+    // The display name, after the page's own name: the tab says which page this is.
+    assert.equal(await s.page.title(), `${en.login} – Production`);
     const href = await s.page.locator('link[rel="icon"]').getAttribute('href');
     assert.ok(href !== null, 'the page names an icon');
     const icon = await s.page.request.get(new URL(href, ORIGIN).toString());

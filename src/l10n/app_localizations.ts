@@ -26,6 +26,7 @@ export interface AppLocalizations {
   readonly login: string;
   readonly login_hint: string;
   readonly login_with: string;
+  readonly login_with_otp: string;
   readonly mobile_number: string;
   readonly mobile_number_too_short: string;
   readonly movie_account: string;
@@ -49,6 +50,7 @@ export interface AppLocalizations {
   readonly retry: string;
   readonly rules: string;
   readonly send_code: string;
+  readonly service: string;
   readonly show_more: string;
   readonly signup: string;
   readonly slogan: string;

@@ -26,6 +26,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly login = "تسجيل الدخول";
   readonly login_hint = "تسجيل الدخول";
   readonly login_with = "تسجيل الدخول باستخدام";
+  readonly login_with_otp = "تسجيل الدخول بكلمة مرور لمرة واحدة";
   readonly mobile_number = "رقم الهاتف المحمول";
   readonly mobile_number_too_short = "أدخل رقم جوال من 10 أرقام على الأقل";
   readonly movie_account = "اشتراك الأفلام والمسلسلات";
@@ -49,6 +50,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly retry = "إعادة المحاولة";
   readonly rules = "القوانين واللوائح";
   readonly send_code = "إرسال رمز التحقق";
+  readonly service = "خدمة";
   readonly show_more = "عرض المزيد";
   readonly signup = "التسجيل";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

@@ -27,6 +27,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly login = "Anmelden";
   readonly login_hint = "Anmelden";
   readonly login_with = "Anmelden mit";
+  readonly login_with_otp = "Mit Einmalpasswort anmelden";
   readonly mobile_number = "Mobilnummer";
   readonly mobile_number_too_short = "Geben Sie eine Mobilnummer mit mindestens 10 Ziffern ein";
   readonly movie_account = "Film- und Serienabonnement";
@@ -51,6 +52,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly retry = "Erneut versuchen";
   readonly rules = "Regeln und Bestimmungen";
   readonly send_code = "Bestätigungscode senden";
+  readonly service = "Dienst";
   readonly show_more = "Mehr anzeigen";
   readonly signup = "Registrieren";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

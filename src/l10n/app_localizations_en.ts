@@ -25,6 +25,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly login = "Login";
   readonly login_hint = "Login";
   readonly login_with = "Login with";
+  readonly login_with_otp = "Login with One-Time Password";
   readonly mobile_number = "Mobile Number";
   readonly mobile_number_too_short = "Enter a mobile number of at least 10 digits";
   readonly movie_account = "Movie and series subscription";
@@ -47,6 +48,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly retry = "Retry";
   readonly rules = "Rules and Regulations";
   readonly send_code = "Send verification code";
+  readonly service = "Service";
   readonly show_more = "Show more";
   readonly signup = "Sign Up";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

@@ -27,6 +27,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly login = "وارد شوید";
   readonly login_hint = "ورود";
   readonly login_with = "ورود با";
+  readonly login_with_otp = "ورود با رمز یک\u200cبار مصرف";
   readonly mobile_number = "شماره موبایل";
   readonly mobile_number_too_short = "شماره موبایل باید دست\u200cکم ۱۰ رقم باشد";
   readonly movie_account = "اشتراک فیلم و سریال";
@@ -49,6 +50,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly retry = "تلاش مجدد";
   readonly rules = "قوانین و مقررات";
   readonly send_code = "ارسال کد تایید";
+  readonly service = "سرویس";
   readonly show_more = "مشاهده همه";
   readonly signup = "ثبت نام";
   readonly slogan = "دروازه\u200cای به سوی\nجهان هوشمند مالی";

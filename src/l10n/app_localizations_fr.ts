@@ -29,6 +29,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly login = "Se connecter";
   readonly login_hint = "Se connecter";
   readonly login_with = "Se connecter avec";
+  readonly login_with_otp = "Se connecter avec un mot de passe à usage unique";
   readonly mobile_number = "Numéro de mobile";
   readonly mobile_number_too_short = "Saisissez un numéro de mobile d’au moins 10 chiffres";
   readonly movie_account = "Abonnement films et séries";
@@ -54,6 +55,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly retry = "Réessayer";
   readonly rules = "Règles et conditions";
   readonly send_code = "Envoyer le code de vérification";
+  readonly service = "Service";
   readonly show_more = "Voir plus";
   readonly signup = "Inscription";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

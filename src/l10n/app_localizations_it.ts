@@ -26,6 +26,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly login = "Accedi";
   readonly login_hint = "Accedi";
   readonly login_with = "Accedi con";
+  readonly login_with_otp = "Accedi con una password monouso";
   readonly mobile_number = "Numero di cellulare";
   readonly mobile_number_too_short = "Inserisci un numero di cellulare di almeno 10 cifre";
   readonly movie_account = "Abbonamento a film e serie TV";
@@ -50,6 +51,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly retry = "Riprova";
   readonly rules = "Regole e condizioni";
   readonly send_code = "Invia codice di verifica";
+  readonly service = "Servizio";
   readonly show_more = "Mostra altro";
   readonly signup = "Registrazione";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

@@ -27,6 +27,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly login = "Autentificare";
   readonly login_hint = "Autentificare";
   readonly login_with = "Autentificare cu";
+  readonly login_with_otp = "Autentificare cu parolă unică";
   readonly mobile_number = "Număr de mobil";
   readonly mobile_number_too_short = "Introduceți un număr de mobil de cel puțin 10 cifre";
   readonly movie_account = "Abonament la filme și seriale";
@@ -51,6 +52,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly retry = "Reîncercare";
   readonly rules = "Regulile și condițiile";
   readonly send_code = "Trimiteți codul de verificare";
+  readonly service = "Serviciu";
   readonly show_more = "Afișați mai mult";
   readonly signup = "Înregistrare";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

@@ -29,6 +29,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly login_hint = "Prijava";
   // The colon keeps `otp` after it in the nominative, as it stands elsewhere.
   readonly login_with = "Prijava pomoću:";
+  readonly login_with_otp = "Prijava jednokratnom lozinkom";
   readonly mobile_number = "Broj mobilnog telefona";
   readonly mobile_number_too_short = "Unesite broj mobilnog telefona od najmanje 10 cifara";
   readonly movie_account = "Pretplata na filmove i serije";
@@ -53,6 +54,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   readonly retry = "Pokušaj ponovo";
   readonly rules = "Pravila i uslove";
   readonly send_code = "Pošalji verifikacioni kod";
+  readonly service = "Usluga";
   readonly show_more = "Prikaži više";
   readonly signup = "Registracija";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

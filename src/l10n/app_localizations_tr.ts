@@ -28,6 +28,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly login = "Giriş Yap";
   readonly login_hint = "Giriş Yap";
   readonly login_with = "Şununla giriş yapın:";
+  readonly login_with_otp = "Tek kullanımlık şifreyle giriş yap";
   readonly mobile_number = "Cep Telefonu Numarası";
   readonly mobile_number_too_short = "En az 10 haneli bir cep telefonu numarası girin";
   readonly movie_account = "Film ve dizi aboneliği";
@@ -51,6 +52,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly retry = "Tekrar Dene";
   readonly rules = "Kurallar ve Koşulları";
   readonly send_code = "Doğrulama kodu gönder";
+  readonly service = "Hizmet";
   readonly show_more = "Daha fazla göster";
   readonly signup = "Kayıt Ol";
   readonly slogan = "Your Gateway To\nGlobal Digital Finance";

@@ -10,7 +10,7 @@ import { Urls } from '../helpers/constants';
 import { originOf } from '../core/origin';
 import { useLatest } from '../core/use_latest';
 import { LocaleCubit } from '../helpers/locale_provider';
-import { useAccessibilityTexts, useLanguageCode, useTextDirection } from '../helpers/localization_context';
+import { useAccessibilityTexts, useLanguageCode, useLoc, useTextDirection } from '../helpers/localization_context';
 import { useAppTheme, useCustomTheme } from '../helpers/theme_context';
 import { backPress } from '../platform/back_press';
 import { AppWebView } from '../platform/web_view';
@@ -28,6 +28,8 @@ export interface WebViewPageProps {
   route: string;
   /** Room kept below the page, for a bottom menu floating over it. */
   bottomPadding?: number;
+  /** What the service is, as a screen reader names the frame; a generic name without it. */
+  title?: string;
 }
 
 function debugLog(prefix: string, value: unknown): void {
@@ -39,11 +41,11 @@ function debugLog(prefix: string, value: unknown): void {
  * the route, the theme and the language once it has loaded. A web view belongs to one route:
  * another route gets a fresh view and history.
  */
-export function WebViewPage({ route, bottomPadding = 0 }: WebViewPageProps) {
-  return <WebViewPageBody key={`WebViewKey${route}`} route={route} bottomPadding={bottomPadding} />;
+export function WebViewPage({ route, bottomPadding = 0, title }: WebViewPageProps) {
+  return <WebViewPageBody key={`WebViewKey${route}`} route={route} bottomPadding={bottomPadding} title={title} />;
 }
 
-function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
+function WebViewPageBody({ route, bottomPadding, title }: Required<Omit<WebViewPageProps, 'title'>> & { title: string | undefined }) {
   const homeBloc = useBloc(HomeBloc);
   const authenticationBloc = useBloc(AuthenticationBloc);
   const registry = useRegistry();
@@ -53,6 +55,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
   const direction = useTextDirection();
   const insets = useSafeAreaInsets();
   const texts = useAccessibilityTexts();
+  const loc = useLoc();
   const [loading, setLoading] = useState(true);
   const controllerRef = useRef<WebViewController | null>(null);
   const mounted = useRef(true);
@@ -162,6 +165,7 @@ function WebViewPageBody({ route, bottomPadding }: Required<WebViewPageProps>) {
               <View style={[StyleSheet.absoluteFill, { backgroundColor: argb(custom.backgroundColor) }]} testID="web-view-load-failed" />
             )}
             testID="web-view"
+            title={title ?? loc.service}
           />
         </View>
       </View>

@@ -61,6 +61,7 @@ export function AppWebView({
   onHttpError,
   onWentBack,
   renderLoadFailed,
+  title,
   style,
   testID,
 }: AppWebViewProps) {
@@ -258,7 +259,7 @@ export function AppWebView({
     <View style={[styles.box, style]} testID={testID}>
       <iframe
         ref={frameRef}
-        title="web view"
+        title={title ?? 'web view'}
         sandbox={FRAME_SANDBOX}
         allow="camera; autoplay; fullscreen; geolocation"
         style={{

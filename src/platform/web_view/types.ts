@@ -59,6 +59,8 @@ export interface AppWebViewProps {
   onWentBack?: () => void;
   /** Drawn over the view, in place of the browser's own error page, while the page failed to load. */
   renderLoadFailed?: () => ReactElement;
+  /** What the view shows, as a screen reader names it (the frame's title in a browser). */
+  title?: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
 }

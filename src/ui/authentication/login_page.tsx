@@ -103,6 +103,7 @@ export function LoginPage() {
           isPassword
           keyboardType="default"
           returnKeyType="done"
+          autoComplete="current-password"
           testID="login-password"
         />
         <View style={styles.options}>
@@ -123,7 +124,9 @@ function OtpOption() {
   const loc = useLoc();
   const custom = useCustomTheme();
   const textColors = useSignInTextColors();
-  const label = `${loc.login_with} ${loc.otp}`;
+  // One sentence per language: two texts side by side read badly where the verb or the case
+  // changes with what follows (Turkish, Serbian).
+  const label = loc.login_with_otp;
   return (
     <View style={styles.otpOption}>
       <View style={styles.orRow}>

@@ -77,6 +77,7 @@ export function NewPasswordPage() {
           isPassword
           keyboardType="default"
           returnKeyType="next"
+          autoComplete="new-password"
           onSubmitEditing={() => confirmationField.current?.focus()}
           testID="new-password"
         />
@@ -88,6 +89,7 @@ export function NewPasswordPage() {
           isPassword
           keyboardType="default"
           returnKeyType="done"
+          autoComplete="new-password"
           testID="new-password-confirmation"
         />
       </View>

@@ -49,7 +49,7 @@ export function OtpPage() {
     >
       <AppBarHeaderWidget showBack onBack={() => Navigation.pop()} />
       <AppLogoWidget showSlogan={false} />
-      <PageHeading text={flow === 'ForgotPassword' ? loc.forget_password_title : `${loc.login_with} ${loc.otp}`} />
+      <PageHeading text={flow === 'ForgotPassword' ? loc.forget_password_title : loc.login_with_otp} />
       <View style={signInStyles.form}>
         <CountryMobileRow
           mobileField={mobileField}

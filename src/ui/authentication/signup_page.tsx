@@ -19,7 +19,7 @@ import { TextLink } from '../widgets/text_link';
 import { ConfirmButton } from '../widgets/buttons/confirm_button';
 import { showErrorSnackBar } from '../widgets/feedback/snackbar';
 import { PageHeading } from '../widgets/page_heading';
-import { InputTextField, type InputTextFieldHandle } from '../widgets/text_fields/input_text_field';
+import { InputTextField, type InputTextFieldHandle, type InputTextFieldProps } from '../widgets/text_fields/input_text_field';
 import type { MobileTextFieldHandle } from '../widgets/text_fields/mobile_text_field';
 import { validateFields } from '../widgets/text_fields/validate_fields';
 import { AppBarHeaderWidget } from './widgets/app_bar_header_widget';
@@ -46,6 +46,8 @@ interface FieldRow {
   isPassword?: boolean;
   /** Checked before the form is sent; the codes are optional. */
   required: boolean;
+  /** What autofill may offer: a national code and a referral code have no standard name. */
+  autoComplete: InputTextFieldProps['autoComplete'];
   testID: string;
 }
 
@@ -53,12 +55,12 @@ const MOBILE_ROW = 'mobile';
 
 /** The form from top to bottom; the keyboard's next key moves down this order. */
 const SIGNUP_FORM: readonly (FieldRow | typeof MOBILE_ROW)[] = [
-  { key: 'name', hint: (loc) => loc.name, keyboardType: 'default', required: true, testID: 'signup-name' },
-  { key: 'family', hint: (loc) => loc.family, keyboardType: 'default', required: true, testID: 'signup-family' },
+  { key: 'name', hint: (loc) => loc.name, keyboardType: 'default', required: true, autoComplete: 'given-name', testID: 'signup-name' },
+  { key: 'family', hint: (loc) => loc.family, keyboardType: 'default', required: true, autoComplete: 'family-name', testID: 'signup-family' },
   MOBILE_ROW,
-  { key: 'nationalCode', hint: (loc) => loc.national_code, keyboardType: 'number-pad', required: false, testID: 'signup-national-code' },
-  { key: 'password', hint: (loc) => loc.password, keyboardType: 'visible-password', isPassword: true, required: true, testID: 'signup-password' },
-  { key: 'referralCode', hint: (loc) => loc.referral_code, keyboardType: 'default', required: false, testID: 'signup-referral-code' },
+  { key: 'nationalCode', hint: (loc) => loc.national_code, keyboardType: 'number-pad', required: false, autoComplete: 'off', testID: 'signup-national-code' },
+  { key: 'password', hint: (loc) => loc.password, keyboardType: 'visible-password', isPassword: true, required: true, autoComplete: 'new-password', testID: 'signup-password' },
+  { key: 'referralCode', hint: (loc) => loc.referral_code, keyboardType: 'default', required: false, autoComplete: 'off', testID: 'signup-referral-code' },
 ];
 
 /** Registers a new account; the verification page then signs the new user in. */
@@ -146,6 +148,7 @@ export function SignupPage() {
                 keyboardType={row.keyboardType}
                 returnKeyType={last ? 'done' : 'next'}
                 onSubmitEditing={focusNext}
+                autoComplete={row.autoComplete}
                 testID={row.testID}
               />
             );

@@ -152,8 +152,8 @@ describe('HomePage', () => {
     fireEvent.press(screen.getByTestId(`basket-${look}`));
     fireEvent.press(screen.getByTestId(`profile-${look}`));
     expect(jest.mocked(Navigation.push).mock.calls).toEqual([
-      ['WebView', { route: '/basket' }],
-      ['WebView', { route: '/profile' }],
+      ['WebView', { route: '/basket', title: 'Basket' }],
+      ['WebView', { route: '/profile', title: 'Profile' }],
     ]);
   });
 

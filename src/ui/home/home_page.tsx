@@ -9,10 +9,11 @@ import {
   RefreshSuccessfulState,
   type AuthenticationState,
 } from '../../blocs/authentication_bloc/authentication_state';
-import { BlocConsumer, useBloc, useBlocListener } from '../../blocs/core/bloc_widgets';
+import { BlocConsumer, useBloc, useBlocListener, useBlocState } from '../../blocs/core/bloc_widgets';
 import {
   GetAllLayoutsEvent,
   GetIndexEvent,
+  GetIndexSuccessfulState,
   HomeBloc,
   isHomeLink,
   SelectIndexEvent,
@@ -20,6 +21,7 @@ import {
   UnauthorizedHomeState,
   type HomeState,
 } from '../../blocs/home_bloc/home_bloc';
+import type { MenuItemModel } from '../../data/network/model/menu_item_model';
 import { useLatest } from '../../core/use_latest';
 import { argb, Colors, RoleColors } from '../../helpers/colors';
 import { controlIcons } from '../../helpers/control_icons';
@@ -47,6 +49,11 @@ function _listenWhen(_previous: AuthenticationState, next: AuthenticationState):
   return next instanceof RefreshSuccessfulState || next instanceof RefreshErrorState;
 }
 
+/** The menu's entries, for the name of the entry whose page is shown. */
+function _menuLoaded(_previous: HomeState, next: HomeState): boolean {
+  return next instanceof GetIndexSuccessfulState;
+}
+
 function isUnauthorized(_previous: HomeState, next: HomeState): boolean {
   return next instanceof UnauthorizedHomeState;
 }
@@ -57,6 +64,8 @@ export function HomePage() {
   const authenticationBloc = useBloc(AuthenticationBloc);
   const custom = useCustomTheme();
   const insets = useSafeAreaInsets();
+  const menu = useBlocState(homeBloc, _menuLoaded);
+  const entries = menu instanceof GetIndexSuccessfulState ? menu.menuItems : [];
 
   const _callLayoutsApis = useCallback(() => {
     homeBloc.add(new GetAllLayoutsEvent());
@@ -94,7 +103,7 @@ export function HomePage() {
           buildWhen={_when}
           listenWhen={isUnauthorized}
           listener={onUnauthorized}
-          builder={(state) => bodyFor(state, _callLayoutsApis)}
+          builder={(state) => bodyFor(state, _callLayoutsApis, entries)}
         />
         <HomeBottomMenuManager />
       </View>
@@ -128,11 +137,11 @@ function useReloadOnReturn(authentication: AuthenticationBloc, reload: () => voi
  * A selected menu entry other than home shows its page in place of the sections, clear of the
  * floating menu; the home page has already kept the system bars' room, so the page keeps none.
  */
-function bodyFor(state: HomeState, onRefresh: () => void) {
+function bodyFor(state: HomeState, onRefresh: () => void, entries: readonly MenuItemModel[]) {
   if (state instanceof SelectIndexSuccessfulState && !isHomeLink(state.index)) {
     return (
       <SafeAreaInsetsContext.Provider value={NO_INSETS}>
-        <WebViewPage route={state.route} bottomPadding={100} />
+        <WebViewPage route={state.route} bottomPadding={100} title={entries.find((entry) => entry.link === state.index)?.name} />
       </SafeAreaInsetsContext.Provider>
     );
   }
@@ -230,13 +239,13 @@ function Header() {
           source={dark ? BASKET_DARK : BASKET_LIGHT}
           label={texts.basket}
           testID={dark ? 'basket-dark' : 'basket-light'}
-          onPress={() => Navigation.push('WebView', { route: '/basket' })}
+          onPress={() => Navigation.push('WebView', { route: '/basket', title: texts.basket })}
         />
         <HeaderIcon
           source={dark ? PROFILE_DARK : PROFILE_LIGHT}
           label={texts.profile}
           testID={dark ? 'profile-dark' : 'profile-light'}
-          onPress={() => Navigation.push('WebView', { route: '/profile' })}
+          onPress={() => Navigation.push('WebView', { route: '/profile', title: texts.profile })}
         />
       </View>
     </View>

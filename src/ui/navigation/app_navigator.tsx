@@ -42,7 +42,7 @@ export function AppNavigator({ root, devSamples }: Props) {
       <Stack.Screen name="NewPassword" component={NewPasswordPage} />
       {/* The page handles every back itself: its web history comes first. */}
       <Stack.Screen name="WebView" options={{ gestureEnabled: false }}>
-        {({ route }) => <WebViewPage route={route.params.route} bottomPadding={route.params.bottomPadding} />}
+        {({ route }) => <WebViewPage route={route.params.route} bottomPadding={route.params.bottomPadding} title={route.params.title} />}
       </Stack.Screen>
       {devSamples !== undefined ? <Stack.Screen name="DevSamples">{devSamples}</Stack.Screen> : null}
     </Stack.Navigator>

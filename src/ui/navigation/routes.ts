@@ -9,7 +9,8 @@ export type RootStackParamList = {
   Verify: { countryCode: string; flow: Flow };
   Signup: undefined;
   NewPassword: undefined;
-  WebView: { route: string; bottomPadding?: number };
+  /** `title`: what the service is, for the document's and the frame's title (a generic name without it). */
+  WebView: { route: string; bottomPadding?: number; title?: string };
   DevSamples: undefined;
 };
 

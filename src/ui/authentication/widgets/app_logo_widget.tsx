@@ -5,6 +5,7 @@ import { argb } from '../../../helpers/colors';
 import { useLanguageCode, useLoc } from '../../../helpers/localization_context';
 import { useCustomTheme, useIsLightMode } from '../../../helpers/theme_context';
 import { DISPLAY_FONT_FAMILY, FONT_FAMILY } from '../../../helpers/themes';
+import { lookupAppLocalizations } from '../../../l10n/app_localizations_lookup';
 import { AppText } from '../../widgets/app_text';
 
  
@@ -24,6 +25,9 @@ export function AppLogoWidget({ showSlogan = false }: { showSlogan?: boolean }) 
   const light = useIsLightMode();
   const loc = useLoc();
   const languageCode = useLanguageCode();
+  // The slogan stays in English in every language but Persian: a screen reader then reads it with
+  // an English voice, not as German or Arabic words.
+  const inEnglish = languageCode !== 'en' && loc.slogan === lookupAppLocalizations('en').slogan;
   return (
     <View style={styles.stack}>
       <View style={styles.behind} pointerEvents="none">
@@ -42,6 +46,7 @@ export function AppLogoWidget({ showSlogan = false }: { showSlogan?: boolean }) 
         {showSlogan ? (
           <AppText
             accessibilityRole="header"
+            {...(inEnglish ? { lang: 'en' } : null)}
             style={[
               styles.slogan,
               // The display face has no Persian letters.

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextStyle } from 'react-native';
+import { Pressable, StyleSheet, TextInput, type KeyboardTypeOptions, type TextInputProps, type TextStyle } from 'react-native';
 import { argb, Colors } from '../../../helpers/colors';
 import { useAccessibilityTexts, useLoc } from '../../../helpers/localization_context';
 import { useAppTheme } from '../../../helpers/theme_context';
@@ -25,6 +25,11 @@ export interface InputTextFieldProps {
   keyboardType?: KeyboardTypeOptions;
   returnKeyType?: 'next' | 'done';
   onSubmitEditing?: () => void;
+  /**
+   * What the field holds, for the browser's and the system's autofill and for assistive
+   * technology ("given-name", "new-password", "off"); "off" unless told.
+   */
+  autoComplete?: TextInputProps['autoComplete'];
   testID?: string;
   ref?: Ref<InputTextFieldHandle>;
 }
@@ -44,6 +49,7 @@ export function InputTextField({
   keyboardType = 'default',
   returnKeyType,
   onSubmitEditing,
+  autoComplete = 'off',
   testID,
   ref,
 }: InputTextFieldProps) {
@@ -87,6 +93,7 @@ export function InputTextField({
       secureTextEntry={obscureText}
       autoCorrect={!obscureText}
       autoCapitalize="none"
+      autoComplete={autoComplete}
       accessibilityLabel={hintText}
       {...error.fieldProps}
       underlineColorAndroid="transparent"

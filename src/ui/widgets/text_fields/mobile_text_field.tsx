@@ -80,6 +80,8 @@ export function MobileTextField({ value, onChangeText, prefix: initialPrefix, re
       placeholder={narrow ? undefined : loc.mobile_number}
       placeholderTextColor={argb(theme.input.mobileHintColor)}
       keyboardType="phone-pad"
+      // The number without the country code, which stands before it.
+      autoComplete="tel-national"
       returnKeyType={returnKeyType}
       onSubmitEditing={onSubmitEditing}
       submitBehavior={returnKeyType === 'next' ? 'submit' : 'blurAndSubmit'}
