@@ -241,6 +241,8 @@ if (hasSandbox) {
 scheduler.add('typecheck-android', { run: () => run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check) });
 scheduler.add('typecheck-web', { run: () => run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check) });
 if (hasSandbox) scheduler.add('typecheck-sandbox', { run: () => run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check) });
+// The browser tests run through tsx, which strips types without checking them.
+if (hasE2e) scheduler.add('typecheck-e2e', { run: () => run('typecheck-e2e', npx, ['tsc', '-p', 'e2e']).then(check) });
 scheduler.add('android-manifest', { run: () => run('android-manifest', 'node', ['scripts/check_manifest.mjs'], expoEnv).then(check) });
 scheduler.add('import-directions', { run: () => run('import-directions', 'node', ['scripts/check_import_directions.mjs']).then(check) });
 const scriptTests = filesIn(join('scripts', 'test'), '.test.mjs');
