@@ -72,7 +72,7 @@ describe('frames', () => {
         .waitForEvent('console', { predicate: (message) => /allow-top-navigation/.test(message.text()), timeout: 15_000 })
         .then(() => 'refused', () => 'no refusal');
       const moved = s.page.waitForURL((url) => url.origin !== ORIGIN, { timeout: 15_000 }).then(() => 'moved', () => 'stayed');
-      await s.page.frameLocator('iframe[title="web view"]').frameLocator('#ad').locator('#escape').click();
+      await s.page.frameLocator('[data-testid="web-view"] iframe').frameLocator('#ad').locator('#escape').click();
       assert.equal(await Promise.race([refused, moved]), 'refused');
       assert.equal(new URL(s.page.url()).origin, ORIGIN);
       assert.deepEqual(site.requested, ['/offer']);

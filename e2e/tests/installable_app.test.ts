@@ -52,7 +52,7 @@ describe('the installable browser app', () => {
     const app = await startInstalled(s);
     await signIn(s, app, account);
     await app.button(app.l.basket).click();
-    await s.page.frameLocator('iframe[title="web view"]').locator('#session-route').waitFor({ state: 'attached' });
+    await s.page.frameLocator('[data-testid="web-view"] iframe').locator('#session-route').waitFor({ state: 'attached' });
 
     const kept = await keptAddresses(s.page);
     assert.ok(kept.some((path) => path.startsWith('/index.html?__WB_REVISION__=')), 'the app shell is kept');

@@ -35,7 +35,9 @@ describe('the web view without a network', () => {
     await app.button(app.l.basket).click();
     await app.snackbar('Failed to load the page: net::ERR_INTERNET_DISCONNECTED').waitFor();
     await s.page.getByTestId('web-view-loading').waitFor({ state: 'hidden' });
-    assert.equal(await s.page.locator('iframe[title="web view"]').isVisible(), false, "the browser's own error page is not shown");
+    const frame = s.page.locator('[data-testid="web-view"] iframe');
+    assert.equal(await frame.count(), 1, 'the frame is still there, only hidden');
+    assert.equal(await frame.isVisible(), false, "the browser's own error page is not shown");
     assert.deepEqual(await backArrowDrawn(s.page), { drawn: true, inline: true });
     await s.page.getByTestId('web-view-back').click();
     await app.button(app.l.basket).waitFor();
