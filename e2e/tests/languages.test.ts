@@ -28,9 +28,20 @@ const LANGUAGES: readonly LanguageRow[] = [
   { code: 'tr', name: 'Turkish', theme: 'light', direction: 'ltr' },
 ];
 
-/** The home fixture has Persian sections and English ones for every other language. */
-const gridItem = (code: Language) => (code === 'fa' ? 'برق' : 'Electricity');
-const gridTitle = (code: Language) => (code === 'fa' ? 'پرداخت قبض' : 'Pay your bills');
+/** The home fixture's grid in each language: its title and its first button. */
+const GRID: Readonly<Record<Language, { title: string; item: string }>> = {
+  ar: { title: 'ادفع فواتيرك', item: 'الكهرباء' },
+  de: { title: 'Rechnungen bezahlen', item: 'Strom' },
+  en: { title: 'Pay your bills', item: 'Electricity' },
+  fa: { title: 'پرداخت قبض', item: 'برق' },
+  fr: { title: 'Payez vos factures', item: 'Électricité' },
+  it: { title: 'Paga le bollette', item: 'Luce' },
+  ro: { title: 'Plătește facturile', item: 'Electricitate' },
+  sr: { title: 'Platite račune', item: 'Struja' },
+  tr: { title: 'Faturalarını öde', item: 'Elektrik' },
+};
+const gridItem = (code: Language) => GRID[code].item;
+const gridTitle = (code: Language) => GRID[code].title;
 
 /** Persian and Arabic-Indic digits; only Persian pages may show them. */
 const EASTERN_DIGITS = /[\u0660-\u0669\u06f0-\u06f9]/;

@@ -1,7 +1,9 @@
+import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App, shown } from '../support/app.ts';
 import { Audit, type CheckOptions } from '../support/axe.ts';
 import { saveLightTheme } from '../support/flows.ts';
+import { visitPages } from '../support/front_end.ts';
 import { sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 import { tourEveryScreen } from '../support/tour.ts';
@@ -82,4 +84,16 @@ describe('screens', () => {
       });
     }
   }
+  e2eTest('the front-end\'s pages in the web view, dark: axe finds nothing serious, one main landmark each', async (s) => {
+    const audit = new Audit(() => s.page);
+    const mains: string[] = [];
+    await visitPages(s, async (name, frame) => {
+      await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+      await audit.check(`front-end ${name} (en, dark)`);
+      const count = await frame.locator('main, [role="main"]').count();
+      if (count !== 1) mains.push(`${name}: ${count} main landmarks`);
+    });
+    audit.verdict();
+    assert.deepEqual(mains, []);
+  });
 });

@@ -3,6 +3,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { findClipped } from '../support/clipping.ts';
+import { sideways, visitPages } from '../support/front_end.ts';
 import { VIEWPORT } from '../support/env.ts';
 import { sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
@@ -124,4 +125,14 @@ describe('zoom', () => {
       ZOOMED,
     );
   }
+  e2eTest('the front-end\'s pages in the web view at 200 % zoom: nothing needs a sideways scroll', async (s) => {
+    const problems: string[] = [];
+    await visitPages(s, async (name, frame) => {
+      await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+      await s.screenshot(`zoom_front_end_${name}`);
+      for (const problem of await sideways(frame)) problems.push(`${name}: ${problem}`);
+    });
+    for (const problem of problems) console.log(`# zoom: ${problem}`);
+    assert.deepEqual(problems, []);
+  }, ZOOMED);
 });

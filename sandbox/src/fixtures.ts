@@ -1,9 +1,22 @@
 import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Lang } from './messages.ts';
 
 export const ORIGIN_PLACEHOLDER = '{{ORIGIN}}';
+
+/** The languages the home fixtures are written in: every language the app offers. */
+export const HOME_LANGUAGES = ['ar', 'de', 'en', 'fa', 'fr', 'it', 'ro', 'sr', 'tr'] as const;
+export type HomeLang = (typeof HOME_LANGUAGES)[number];
+
+/**
+ * The language of the "Language" header for the home answers ("EN", "de-AT"): the server's own
+ * messages come in English or Persian only, but the home page is shown in every language.
+ */
+export function homeLanguageOf(header: string | string[] | undefined): HomeLang {
+  const value = Array.isArray(header) ? header[0] : header;
+  const code = (value ?? '').trim().slice(0, 2).toLowerCase();
+  return HOME_LANGUAGES.find((lang) => lang === code) ?? 'en';
+}
 
 interface HomeTexts {
   mainPage: string;
@@ -19,33 +32,33 @@ function readJsonText(file: string): string {
 }
 
 /**
- * The home sections and the bottom menu, as JSON texts per language ("main_page.json",
- * "main_page.fa.json", ...); a language without its own files gets the English ones.
+ * The home sections and the bottom menu, as JSON texts per language ("main_page.json" in English,
+ * "main_page.fa.json", "main_page.de.json", ...): the same sections, items and links in each, their
+ * texts translated. A language without its own files gets the English ones.
  */
 export class HomeFixtures {
-  private readonly texts: Record<Lang, HomeTexts>;
+  private readonly texts: Record<HomeLang, HomeTexts>;
 
   constructor(dir: string) {
-    const load = (name: string, lang: Lang): string => {
+    const load = (name: string, lang: HomeLang): string => {
       const localized = join(dir, `${name}.${lang}.json`);
       return readJsonText(existsSync(localized) ? localized : join(dir, `${name}.json`));
     };
-    this.texts = {
-      en: { mainPage: load('main_page', 'en'), menu: load('menu', 'en') },
-      fa: { mainPage: load('main_page', 'fa'), menu: load('menu', 'fa') },
-    };
+    this.texts = Object.fromEntries(
+      HOME_LANGUAGES.map((lang) => [lang, { mainPage: load('main_page', lang), menu: load('menu', lang) }]),
+    ) as Record<HomeLang, HomeTexts>;
   }
 
   /**
    * The sections; with `sections`, an answer of that many, made by repeating the fixture's own
    * sections in turn under new ids and sort orders (for measuring a long home page).
    */
-  mainPage(lang: Lang, origin: string, sections?: number): string {
+  mainPage(lang: HomeLang, origin: string, sections?: number): string {
     const text = this.texts[lang].mainPage;
     return withOrigin(sections === undefined ? text : repeatedSections(text, sections), origin);
   }
 
-  menu(lang: Lang, origin: string): string {
+  menu(lang: HomeLang, origin: string): string {
     return withOrigin(this.texts[lang].menu, origin);
   }
 }

@@ -263,3 +263,40 @@ describe('a long home page on demand', () => {
     assert.equal((await sectionsOf(sandbox)).length, fixture);
   });
 });
+
+describe('home answers in every language of the app', () => {
+  const TEXT_KEYS = new Set(['title', 'name', 'description']);
+  /** The answer with its texts taken out: ids, types, links, pictures, tags, numbers as written. */
+  const skeleton = (body: string) => JSON.stringify(parse(body), (key, value: unknown) => (TEXT_KEYS.has(key) ? typeof value : value));
+  /** The texts a user reads, in order. */
+  const texts = (body: string) => {
+    const found: string[] = [];
+    JSON.stringify(parse(body), (key, value: unknown) => {
+      if (TEXT_KEYS.has(key) && typeof value === 'string' && value !== '') found.push(value);
+      return value;
+    });
+    return found;
+  };
+
+  for (const language of ['AR', 'DE', 'FA', 'FR', 'IT', 'RO', 'SR', 'TR']) {
+    test(`${language}: the same sections, items, links and menu as in English, in the language's own words`, async (t) => {
+      const sandbox = await startSandbox(t);
+      for (const url of ['/api/main-page?version=1', '/api/main-page/menu?version=1']) {
+        const english = (await signedInGet(sandbox, url, 'EN')).body;
+        const translated = await signedInGet(sandbox, url, language);
+        assert.equal(translated.statusCode, 200);
+        assert.equal(skeleton(translated.body), skeleton(english), `${url}: nothing but the texts differs`);
+        const [theirs, ours] = [texts(translated.body), texts(english)];
+        // Brand names and a few words ("Internet", "Gas") stay as they are; most texts do not.
+        const kept = theirs.filter((text, i) => text === ours[i]);
+        assert.ok(kept.length * 3 < theirs.length, `${url}: English kept: ${kept.join(', ')}`);
+      }
+    });
+  }
+
+  test('a language the app does not offer gets the English answer', async (t) => {
+    const sandbox = await startSandbox(t);
+    const english = (await signedInGet(sandbox, '/api/main-page/menu?version=1', 'EN')).body;
+    assert.equal((await signedInGet(sandbox, '/api/main-page/menu?version=1', 'ZH')).body, english);
+  });
+});

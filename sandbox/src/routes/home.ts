@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireAccess, type Sandbox } from '../context.ts';
-import { requestOrigin } from '../fixtures.ts';
-import { langOf, sendError } from '../replies.ts';
+import { homeLanguageOf, requestOrigin } from '../fixtures.ts';
+import { sendError } from '../replies.ts';
 
 const HOME_VERSION = '1';
 
@@ -23,13 +23,13 @@ export function homeRoutes(app: FastifyInstance, sandbox: Sandbox): void {
     if (request.query.version !== HOME_VERSION) return sendError(reply, 400, 'bad_home_version');
     return reply
       .type('application/json; charset=utf-8')
-      .send(sandbox.fixtures.mainPage(langOf(request), originOf(request), sandbox.home.sections));
+      .send(sandbox.fixtures.mainPage(homeLanguageOf(request.headers['language']), originOf(request), sandbox.home.sections));
   });
 
   app.get<{ Querystring: HomeQuery }>('/api/main-page/menu', options, async (request, reply) => {
     if (request.query.version !== HOME_VERSION) return sendError(reply, 400, 'bad_home_version');
     return reply
       .type('application/json; charset=utf-8')
-      .send(sandbox.fixtures.menu(langOf(request), originOf(request)));
+      .send(sandbox.fixtures.menu(homeLanguageOf(request.headers['language']), originOf(request)));
   });
 }
