@@ -1,22 +1,21 @@
-// The landing page: the app calls receiveFromFlutter with the record once this page has loaded.
-(function () {
-  let session = window.FrontEndSession;
+// The landing page: the app hands the record over once this page has loaded.
+import { bridge } from './front_end_bridge.js';
 
-  window.receiveFromFlutter = function (jsonText) {
-    let record;
-    try {
-      record = session.validate(jsonText);
-    } catch (error) {
-      document.getElementById('landing-text').textContent = session.t('bad_record');
-      throw error;
-    }
-    session.save(jsonText);
-    session.apply(record);
-    document.getElementById('landing-text').textContent = session.t('opening');
-    window.location.assign(session.routeAddress(record.route));
-  };
+const session = window.FrontEndSession;
 
-  document.addEventListener('DOMContentLoaded', function () {
-    document.getElementById('landing-text').textContent = session.t('starting');
-  });
-})();
+// The text as the app sent it is what the session keeps: the record is checked key by key, in order.
+bridge.onHandover((_record, jsonText) => {
+  let record;
+  try {
+    record = session.validate(jsonText);
+  } catch (error) {
+    document.getElementById('landing-text').textContent = session.t('bad_record');
+    throw error;
+  }
+  session.save(jsonText);
+  session.apply(record);
+  document.getElementById('landing-text').textContent = session.t('opening');
+  window.location.assign(session.routeAddress(record.route));
+});
+
+document.getElementById('landing-text').textContent = session.t('starting');

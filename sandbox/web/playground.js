@@ -1,5 +1,7 @@
 // Calls every handler of the app with good and bad arguments and shows what came back.
-import { callHandler, isAvailable, onWalletPassword } from './bridge.js';
+import { bridge } from './front_end_bridge.js';
+
+const { callHandler, isAvailable, onWalletPassword } = bridge;
 
 const session = window.FrontEndSession;
 

@@ -1,5 +1,5 @@
 // Binds the controls of the service pages to the app, through the bridge's client.
-import * as bridge from './bridge.js';
+import { bridge } from './front_end_bridge.js';
 
 const session = window.FrontEndSession;
 const t = session.t;
