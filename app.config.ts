@@ -8,6 +8,9 @@ const DEV_ORIGIN = 'http://127.0.0.1:8710';
 // must name its servers: the page's own address is whatever a copy of the app was loaded from.
 const SAME_ORIGIN = 'same-origin';
 const SAME_PORT = ':same-port';
+// The front-end on an origin of its own beside a test build served on any port: the page's host,
+// that many ports above the page's.
+const SAME_HOST = /^same-host:\+[1-9][0-9]{0,4}$/;
 
 function setting(name: string): string | undefined {
   const value = process.env[name];
@@ -15,9 +18,9 @@ function setting(name: string): string | undefined {
 }
 
 function origin(name: string, value: string, production: boolean): string {
-  if (value === SAME_ORIGIN) {
+  if (value === SAME_ORIGIN || SAME_HOST.test(value)) {
     if (production) {
-      throw new Error(`${name}=${SAME_ORIGIN} is for test builds only (it follows the page's own address); a production build needs the https origin of its server`);
+      throw new Error(`${name}=${value} is for test builds only (it follows the page's own address); a production build needs the https origin of its server`);
     }
     return value;
   }

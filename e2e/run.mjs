@@ -76,7 +76,8 @@ function bundledSetting(text, key) {
 
 /**
  * Which ports the build can be tested on. A build whose addresses follow the page serves any
- * port; one built for a fixed origin only that origin, so only one worker, on that port.
+ * port; one built for a fixed origin only that origin, so only one worker, on that port. Answers
+ * how many ports above the app's the front-end is (WEB_BASE_URL=same-host:+N), 0 for the app's own.
  */
 function checkWebBuild(workers) {
   if (!existsSync(join(webRoot, 'index.html'))) fail(`${webRoot} holds no web build (index.html missing)`);
@@ -89,12 +90,13 @@ function checkWebBuild(workers) {
   const dsn = bundledSetting(text, 'sentryDsn') ?? '';
   const rebuild =
     'rebuild it with API_BASE_URL=same-origin WEB_BASE_URL=same-origin SENTRY_DSN=http://e2e@localhost:same-port/crash-reports/1 (see e2e/README.md)';
-  if (api === 'same-origin' && web === 'same-origin') {
+  const sameHost = /^same-host:\+(\d+)$/.exec(web ?? '');
+  if (api === 'same-origin' && (web === 'same-origin' || sameHost !== null)) {
     if (dsn !== '' && !dsn.includes(':same-port/')) fail(`the web build in ${webRoot} sends crash reports to ${dsn}, not to the sandbox of each worker: ${rebuild}`);
-    return;
+    return sameHost === null ? 0 : Number(sameHost[1]);
   }
   const origin = firstPort === undefined ? undefined : `http://127.0.0.1:${firstPort}`;
-  if (workers === 1 && origin !== undefined && api === origin && web === origin) return;
+  if (workers === 1 && origin !== undefined && api === origin && web === origin) return 0;
   const onePort = api?.startsWith('http://127.0.0.1:') ? `run it on that port alone (--workers 1 --port ${new URL(api).port}), or ` : '';
   fail(`the web build in ${webRoot} was built for ${api ?? 'no API origin'}, which serves one port only: ${onePort}${rebuild}`);
 }
@@ -152,7 +154,20 @@ class Worker {
     const port = firstPort === undefined ? 0 : firstPort + this.index;
     const sandbox = spawn(
       process.execPath,
-      ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(port), '--data', this.dataDir, '--reset', '--web', webRoot, '--quiet'],
+      [
+        '--import',
+        'tsx',
+        'sandbox/src/main.ts',
+        '--port',
+        String(port),
+        '--data',
+        this.dataDir,
+        '--reset',
+        '--web',
+        webRoot,
+        '--quiet',
+        ...(frontEndOffset > 0 ? ['--front-end-port', `+${frontEndOffset}`] : []),
+      ],
       { cwd: root, stdio: ['ignore', 'pipe', 'pipe'] },
     );
     this.sandbox = sandbox;
@@ -178,7 +193,9 @@ class Worker {
     while (Date.now() < deadline) {
       const output = Buffer.concat(own).toString();
       if (sandbox.exitCode !== null) fail(`the sandbox of worker ${this.index + 1} ended at start (exit code ${sandbox.exitCode}): ${output}`);
-      const origin = /Sandbox listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output)?.[1];
+      // Named by either name of the loopback; the tests reach it by the address.
+      const port = /Sandbox listening on http:\/\/(?:127\.0\.0\.1|localhost):(\d+)/.exec(output)?.[1];
+      const origin = port === undefined ? undefined : `http://127.0.0.1:${port}`;
       if (origin !== undefined) {
         const response = await fetch(`${origin}/dev/faults.json`).catch(() => null);
         if (response?.ok) return origin;
@@ -213,7 +230,8 @@ class Worker {
   }
 
   runTests(file) {
-    const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
+    const frontEnd = frontEndOffset > 0 ? `http://127.0.0.1:${Number(new URL(this.origin).port) + frontEndOffset}` : this.origin;
+    const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_FRONT_END: frontEnd, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
     return new Promise((done) => {
       const started = Date.now();
       const stdout = [];
@@ -293,8 +311,14 @@ const shared = longestFirst(
   durations,
 );
 const workers = Math.min(workerCount(), Math.max(1, shared.length));
-checkWebBuild(workers);
-if (firstPort !== undefined) for (let k = 0; k < workers; k++) await checkPortFree(firstPort + k);
+// The front-end on an origin of its own: each worker's sandbox serves it that many ports above its own.
+const frontEndOffset = checkWebBuild(workers);
+if (firstPort !== undefined) {
+  for (let k = 0; k < workers; k++) {
+    await checkPortFree(firstPort + k);
+    if (frontEndOffset > 0) await checkPortFree(firstPort + k + frontEndOffset);
+  }
+}
 rmSync(artifacts, { recursive: true, force: true });
 mkdirSync(artifacts, { recursive: true });
 
@@ -340,7 +364,10 @@ try {
   for (let index = 0; index < workers; index++) pool.push(new Worker(index, browserServer));
   // Tests lean on the browser's behaviour (offline, clock), which changes between versions: name it.
   const probe = await chromium.connect(browserServer.wsEndpoint());
-  console.log(`# browser: Chromium ${probe.version()} (${executablePath}); ${workers} worker${workers === 1 ? '' : 's'}`);
+  console.log(
+    `# browser: Chromium ${probe.version()} (${executablePath}); ${workers} worker${workers === 1 ? '' : 's'}; ` +
+      `front-end ${frontEndOffset > 0 ? `on its own origin, ${frontEndOffset} ports above each sandbox's` : "on the app's own origin"}`,
+  );
   await probe.close();
   const queue = [...shared];
   await Promise.all(

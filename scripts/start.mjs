@@ -1,5 +1,7 @@
-// Builds the app for the browser against the sandbox on loopback and serves both from one origin.
-// Usage: npm start [-- --port 8710 --reset --update optional|forced --access-ttl 60]
+// Builds the app for the browser against the sandbox on the loopback and serves it as production
+// does: the app and its API on one port, the web front-end on an origin of its own (the next port),
+// or a front-end dev server of the team's own with --front-end URL.
+// Usage: npm start [-- --port 8710 --front-end http://localhost:5173 --reset --update optional|forced --access-ttl 60]
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
@@ -20,15 +22,23 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   console.error('--port needs a port number');
   process.exit(2);
 }
-const origin = `http://127.0.0.1:${port}`;
+// Every address is the loopback by name: the browser's WebAuthn (the fingerprint's stand-in)
+// refuses IP hosts, and the app, its API and the front-end must agree on the name.
+const origin = `http://localhost:${port}`;
+const frontEndIndex = args.indexOf('--front-end');
+const frontEnd = frontEndIndex >= 0 ? frontEndOrigin(args[frontEndIndex + 1]) : `http://localhost:${port + 1}`;
+if (frontEndIndex < 0 && port + 1 > 65535) {
+  console.error('--port leaves no next port for the front-end');
+  process.exit(2);
+}
 const out = join(root, 'dist-start');
-const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: origin };
+const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1', API_BASE_URL: origin, WEB_BASE_URL: frontEnd };
 const digest = buildDigest(root, buildEnv);
 if (isBuildCurrent(out, digest)) {
-  console.log(`[2/3] The web bundle for ${origin} is up to date (no source, asset, setting or locked version changed since it was built)`);
+  console.log(`[2/3] The web bundle for ${origin} (front-end ${frontEnd}) is up to date (no source, asset, setting or locked version changed since it was built)`);
 } else {
   // The API address is fixed into the bundle at build time, so the bundle is built for this port.
-  console.log(`[2/3] Building the web bundle for ${origin} (about a minute; longer on a first run) ...`);
+  console.log(`[2/3] Building the web bundle for ${origin}, front-end ${frontEnd} (about a minute; longer on a first run) ...`);
   const buildStarted = Date.now();
   // A build that stops half way must not be served later as if it were whole.
   rmSync(out, { recursive: true, force: true });
@@ -44,7 +54,10 @@ if (isBuildCurrent(out, digest)) {
 }
 console.log(`[3/3] Starting the sandbox; open the address below (${seconds(started)} since npm start) ...`);
 
-const server = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', '--web', out, ...withPort(args)], {
+// The sandbox serves its own front-end on the next port unless the team's own is named; it lets
+// that one's pages call the API (the option passes through to it unchanged).
+const frontEndArgs = frontEndIndex >= 0 ? [] : ['--front-end-port', String(port + 1)];
+const server = spawn('node', ['--import', 'tsx', 'sandbox/src/main.ts', '--web', out, ...frontEndArgs, ...withPort(args)], {
   cwd: root,
   stdio: 'inherit',
 });
@@ -83,6 +96,25 @@ function warnAboutNode() {
   } else {
     console.warn(`Node ${process.versions.node} is not supported: use Node 22.13+ or 24.3+ (see README.md). Going on anyway.`);
   }
+}
+
+/** The front-end's origin from `--front-end URL`; a dev server of the team's, on the loopback by name. */
+function frontEndOrigin(text) {
+  let url;
+  try {
+    url = new URL(text ?? '');
+  } catch {
+    console.error(`--front-end needs the address of the front-end, as in --front-end http://localhost:5173, not "${text ?? ''}"`);
+    process.exit(2);
+  }
+  if (url.protocol !== 'http:' && url.protocol !== 'https:') {
+    console.error(`--front-end needs an http or https address: ${text}`);
+    process.exit(2);
+  }
+  if (url.hostname === '127.0.0.1' || url.hostname === '[::1]') {
+    console.warn(`--front-end ${text}: use the name localhost; WebAuthn refuses IP hosts, and the app is served on localhost`);
+  }
+  return url.origin;
 }
 
 function withPort(list) {

@@ -11,6 +11,13 @@ function required(name: string): string {
 
 /** The sandbox that serves both the API and the web build; the bundle was built for this origin. */
 export const ORIGIN = required('E2E_ORIGIN');
+/**
+ * Where the web front-end is served: the sandbox's own origin (under /app/), or, for a build made
+ * with WEB_BASE_URL=same-host:+N, the same sandbox on an origin of its own, N ports above.
+ */
+export const FRONT_END = process.env['E2E_FRONT_END'] || ORIGIN;
+/** Whether this run shows the front-end on an origin of its own. */
+export const FRONT_END_OWN_ORIGIN = FRONT_END !== ORIGIN;
 /** The one Chromium of the run, which every test file connects to. */
 export const BROWSER_WS = required('E2E_BROWSER_WS');
 export const ARTIFACTS = process.env['E2E_ARTIFACTS'] ?? fileURLToPath(new URL('../artifacts', import.meta.url));

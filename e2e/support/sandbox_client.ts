@@ -3,6 +3,7 @@ import type { FaultKind, FaultRequest } from '../../sandbox/src/faults.ts';
 import type { InboxEntry } from '../../sandbox/src/codes.ts';
 import type { UpdateMode } from '../../sandbox/src/app_version.ts';
 import type { CrashReport } from '../../sandbox/src/crash_reports.ts';
+import type { PolicyReport } from '../../sandbox/src/policy_reports.ts';
 import { ORIGIN } from './env.ts';
 
 export type { FaultKind };
@@ -62,6 +63,18 @@ export const sandbox = {
     await sandbox.homeSections(null);
     await call('DELETE', '/dev/limits');
     await call('DELETE', '/dev/crash-reports');
+    await call('DELETE', '/dev/csp-reports');
+    await call('DELETE', '/dev/front-end-frames');
+  },
+
+  /** Origins the front-end's pages may show in frames besides their own, by the sandbox's policy. */
+  frontEndFrames(origins: string[]): Promise<unknown> {
+    return call('POST', '/dev/front-end-frames', { origins });
+  },
+
+  /** What browsers reported the front-end's content security policy refused, newest first. */
+  async policyReports(): Promise<PolicyReport[]> {
+    return (await call('GET', '/dev/csp-reports.json')) as PolicyReport[];
   },
 
   /** What the app sent the stand-in crash-report service, newest first. */

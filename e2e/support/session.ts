@@ -67,6 +67,10 @@ export class Session {
   private installedFilesRoute = false;
   private offline = false;
   private readonly cdpSessions = new Map<Page, Promise<CDPSession>>();
+  /** Set by a test that makes the front-end's policy refuse something on purpose. */
+  private policyViolationsExpected = false;
+  /** Whether a page of the front-end was loaded at all (only then can its policy have refused anything). */
+  private sawFrontEnd = false;
   /** What the browser did wrong during the test, so a failure names it before the app is blamed. */
   readonly browserProblems: string[] = [];
   private current: Page | null = null;
@@ -99,6 +103,27 @@ export class Session {
     session.watch((session.current = await context.newPage()));
     if (options.clock === true) await session.page.clock.install();
     return session;
+  }
+
+  /** The test itself makes the front-end's policy refuse something (a foreign site framing it): no failure for that. */
+  expectPolicyViolations(): void {
+    this.policyViolationsExpected = true;
+  }
+
+  /**
+   * What the front-end's content security policy refused during the test: the reports the
+   * browser sent the sandbox, and the refusals it wrote on the console (which come at once).
+   */
+  async policyViolations(): Promise<string[]> {
+    if (this.policyViolationsExpected) return [];
+    // The app's own documents refuse every framing ("frame-ancestors 'none'"): that refusal is theirs, not the front-end's.
+    const found = this.lines
+      .filter((line) => /Content Security Policy/i.test(line.text) && !line.text.includes(`"frame-ancestors 'none'"`))
+      .map((line) => `console: ${line.text}`);
+    // A report is posted a moment after the refusal.
+    if (this.sawFrontEnd) await new Promise((resolve) => setTimeout(resolve, 200));
+    for (const report of await sandbox.policyReports()) found.push(`report: ${report.body}`);
+    return found;
   }
 
   /** Remembers a value that must never reach the console, and hands it back. */
@@ -208,6 +233,7 @@ export class Session {
     page.on('response', (response) => {
       // The tokens the server hands out are secrets of this test from that moment on.
       const path = new URL(response.url()).pathname;
+      if (path.startsWith('/app/')) this.sawFrontEnd = true;
       if (response.status() !== 200 || !/^\/api\/auth\/(login|refresh-token)$/.test(path)) return;
       this.track(
         response.json().then(
@@ -313,7 +339,8 @@ function describeFailure(failure: unknown, session: Session, kept: string[]): Er
 
 /**
  * A browser test: a fresh context and a sandbox with no faults and no update announced. It fails
- * when the body fails, and also when a secret the test used shows up in the page's console.
+ * when the body fails, when a secret the test used shows up in the page's console, and when the
+ * front-end's content security policy refused anything (unless the test said it would).
  */
 export function e2eTest(
   name: string,
@@ -331,6 +358,12 @@ export function e2eTest(
     }
     if (failure !== null && session.browserProblems.length > 0 && failure instanceof Error) {
       failure.message = `${[...new Set(session.browserProblems)].join('\n')}\n\n${failure.message}`;
+    }
+    const violations = await session.policyViolations().catch((error: unknown) => [`the reports could not be read: ${String(error)}`]);
+    if (violations.length > 0) {
+      const refused = `the front-end's content security policy refused something:\n${violations.join('\n')}`;
+      if (failure === null) failure = new Error(refused);
+      else if (failure instanceof Error) failure.message += `\n\nalso, ${refused}`;
     }
     const leaks = await session.leaks();
     if (leaks.length > 0) {

@@ -50,6 +50,8 @@ describe('frames', () => {
     const offer = `<!DOCTYPE html><title>offer</title><a id="escape" href="${site.origin}/took-the-tab" target="_top">A better offer</a>`;
     site.pages['/offer'] = offer;
     try {
+      // A front-end that embeds another site's frame names it in its policy.
+      await sandbox.frontEndFrames([site.origin]);
       const app = new App(s.page);
       const account = freshAccount();
       await sandbox.register(account);

@@ -2,12 +2,12 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
-import { ORIGIN } from '../support/env.ts';
+import { FRONT_END, ORIGIN } from '../support/env.ts';
 import { openVerification, saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
-const LANDING = `${ORIGIN}/app/webview-landing`;
+const LANDING = `${FRONT_END}/app/webview-landing`;
 
 interface Tokens {
   accessToken: string;

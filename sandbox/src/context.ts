@@ -5,6 +5,7 @@ import type { CrashReports } from './crash_reports.ts';
 import type { Faults } from './faults.ts';
 import type { HomeFixtures } from './fixtures.ts';
 import type { Guards } from './guards.ts';
+import type { PolicyReports } from './policy_reports.ts';
 import { sendError } from './replies.ts';
 import type { Store } from './store.ts';
 import type { AccessClaims, Tokens } from './tokens.ts';
@@ -16,6 +17,22 @@ declare module 'fastify' {
   }
 }
 
+/**
+ * Who may frame the front-end and call the API from a page of another origin. Filled in by
+ * main.ts once the ports are known; exact origins, as a browser writes them.
+ */
+export interface OriginSettings {
+  /** The app's own origins: they may frame the front-end, its bridge client talks to them, and they may call the API. */
+  appOrigins: string[];
+  /** Where the front-end is served, when not on the app's own origin: its pages may call the API. */
+  frontEndOrigins: string[];
+  /**
+   * Other origins the front-end's pages may show in frames (a payment provider's widget); none
+   * unless a test sets them (/dev/front-end-frames).
+   */
+  frameSources?: string[];
+}
+
 /** Everything the routes share, built once per server. */
 export interface Sandbox {
   store: Store;
@@ -25,6 +42,10 @@ export interface Sandbox {
   fixtures: HomeFixtures;
   guards: Guards;
   crashReports: CrashReports;
+  /** What browsers reported the front-end's content security policy refused. */
+  policyReports: PolicyReports;
+  /** Which origins are the app's, and which others may call the API from a page. */
+  origins: OriginSettings;
   appVersion: { setting: AppVersionSetting };
   /** How many sections the home answer holds; none: the fixture as written. */
   home: { sections: number | undefined };

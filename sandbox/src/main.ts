@@ -4,7 +4,8 @@ import { parseArgs } from 'node:util';
 import { UPDATE_MODES, type UpdateMode } from './app_version.ts';
 import { DEMO_ACCOUNTS } from './demo_accounts.ts';
 import { MAX_HOME_SECTIONS } from './fixtures.ts';
-import { buildServer } from './server.ts';
+import type { OriginSettings } from './context.ts';
+import { buildFrontEndServer, buildServer } from './server.ts';
 import { DATABASE_FILE } from './store.ts';
 import { SECRET_FILE } from './tokens.ts';
 
@@ -14,6 +15,10 @@ const USAGE = `Usage: tsx sandbox/src/main.ts [options]
   --data DIR            data folder: SQLite file and signing secret (default .sandbox-data)
   --reset               delete the sandbox's files in the data folder first
   --web DIR             serve the app's web build from DIR at /
+  --front-end-port N    also serve the web front-end alone on port N (its own origin, as in production),
+                        or "+N": N ports above the main one; it is always served under /app/ of the main port too
+  --front-end URL       a front-end served elsewhere (a dev server of your own): its origin may call the API
+  --app-origin URL      a further origin the app is served from (may frame the front-end, call the API)
   --access-ttl SECONDS  lifetime of access tokens (default 900)
   --update MODE         none | optional | forced (default none)
   --sections N          the home answer holds N sections, the fixture's repeated (default: the fixture)
@@ -40,6 +45,9 @@ const { values } = (() => {
         data: { type: 'string' },
         reset: { type: 'boolean' },
         web: { type: 'string' },
+        'front-end-port': { type: 'string' },
+        'front-end': { type: 'string', multiple: true },
+        'app-origin': { type: 'string', multiple: true },
         'access-ttl': { type: 'string' },
         update: { type: 'string' },
         sections: { type: 'string' },
@@ -72,6 +80,26 @@ if (webRoot !== undefined && !(existsSync(webRoot) && statSync(webRoot).isDirect
   fail(`--web: ${webRoot} is not a folder.`);
 }
 
+function originOf(text: string, name: string): string {
+  try {
+    const url = new URL(text);
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') throw new Error('not http');
+    return url.origin;
+  } catch {
+    return fail(`${name} needs an http or https address, not "${text}".`);
+  }
+}
+
+const frontEndPortText = values['front-end-port'];
+const frontEndOffset = frontEndPortText?.startsWith('+') ? wholeNumber(frontEndPortText.slice(1), '--front-end-port +N', 1) : undefined;
+const fixedFrontEndPort = frontEndPortText === undefined || frontEndOffset !== undefined ? undefined : wholeNumber(frontEndPortText, '--front-end-port', 1);
+const otherFrontEnds = (values['front-end'] ?? []).map((text) => originOf(text, '--front-end'));
+const otherAppOrigins = (values['app-origin'] ?? []).map((text) => originOf(text, '--app-origin'));
+// A browser names the loopback either way; WebAuthn (the fingerprint's stand-in) takes only the name.
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1'];
+const loopbackOrigins = (listening: number) => LOOPBACK_NAMES.map((name) => `http://${name}:${listening}`);
+const origins: OriginSettings = { appOrigins: [], frontEndOrigins: [] };
+
 if (values.reset) {
   // Only our own files: the data folder may have been pointed at a folder that holds other things.
   for (const name of [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`, SECRET_FILE]) {
@@ -87,6 +115,7 @@ const app = buildServer({
   ...(homeSections === undefined ? {} : { homeSections }),
   log: !values.quiet,
   ...(webRoot === undefined ? {} : { webRoot }),
+  origins,
   ...(process.env['SANDBOX_JWT_SECRET'] ? { jwtSecret: process.env['SANDBOX_JWT_SECRET'] } : {}),
 });
 
@@ -97,16 +126,42 @@ try {
   process.exit(1);
 }
 
-const address = app.server.address();
-const listening = typeof address === 'object' && address !== null ? address.port : port;
+const listeningPort = (server: typeof app) => {
+  const address = server.server.address();
+  return typeof address === 'object' && address !== null ? address.port : port;
+};
+const listening = listeningPort(app);
+const loopback = host === '127.0.0.1' || host === 'localhost' || host === '0.0.0.0' || host === '::' || host === '::1';
 const shown = host.includes(':') ? `[${host}]` : host;
-const origin = `http://${host === '0.0.0.0' || host === '::' ? '127.0.0.1' : shown}:${listening}`;
+// On the loopback every address is printed by name: the browser's WebAuthn refuses IP hosts.
+const originFor = (listeningOn: number) => `http://${loopback ? 'localhost' : shown}:${listeningOn}`;
+const origin = originFor(listening);
+origins.appOrigins.push(...(loopback ? loopbackOrigins(listening) : [`http://${shown}:${listening}`]), ...otherAppOrigins);
+origins.frontEndOrigins.push(...otherFrontEnds);
+
+let frontEnd: ReturnType<typeof buildFrontEndServer> | undefined;
+let frontEndOrigin: string | undefined;
+const frontEndPort = frontEndOffset !== undefined ? listening + frontEndOffset : fixedFrontEndPort;
+if (frontEndPort !== undefined) {
+  frontEnd = buildFrontEndServer(app, { log: !values.quiet });
+  try {
+    await frontEnd.listen({ port: frontEndPort, host });
+  } catch (error) {
+    console.error(`The front-end could not start: ${(error as Error).message}`);
+    process.exit(1);
+  }
+  const frontEndListening = listeningPort(frontEnd);
+  frontEndOrigin = originFor(frontEndListening);
+  origins.frontEndOrigins.push(...(loopback ? loopbackOrigins(frontEndListening) : [`http://${shown}:${frontEndListening}`]));
+}
+
 const accounts = DEMO_ACCOUNTS.map(
   (demo) =>
     `  ${demo.countryCode} ${demo.mobileNumber}  ` +
     (demo.password === undefined ? '(signs in by one-time code only)' : `password ${demo.password}`),
 ).join('\n');
 console.log(`Sandbox listening on ${origin}${webRoot ? ` (app: ${origin}/)` : ''}
+Front-end: ${frontEndOrigin === undefined ? `${origin}/app/ (the app's own origin)` : `${frontEndOrigin}/app/ (its own origin; also ${origin}/app/)`}${otherFrontEnds.length > 0 ? `; allowed to call the API: ${otherFrontEnds.join(', ')}` : ''}
 Data folder: ${dataDir}${values.reset ? ' (started fresh)' : ''}
 Serving with: app-version answer "${update}" (--update), access tokens for ${accessTtl} s (--access-ttl), home: ${homeSections === undefined ? 'the fixture' : `${homeSections} sections`} (--sections)
 Demo accounts (type the number with or without its leading 0):
@@ -119,7 +174,7 @@ for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => {
     if (closing) process.exit(1);
     closing = true;
-    app.close().then(
+    Promise.all([app.close(), frontEnd?.close()]).then(
       () => process.exit(0),
       () => process.exit(1),
     );

@@ -7,13 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { appVersionSetting, type AppVersionSetting } from './app_version.ts';
 import { CodeBook } from './codes.ts';
 import { CrashReports } from './crash_reports.ts';
-import type { Sandbox } from './context.ts';
+import type { OriginSettings, Sandbox } from './context.ts';
 import { seedDemoAccounts } from './demo_accounts.ts';
 import { Faults, installFaults } from './faults.ts';
 import { clientErrorHandler, frameworkErrors, INVALID_UTF8, installStrictBodies } from './framework_errors.ts';
 import { Guards } from './guards.ts';
 import type { LimitSettings } from './limits.ts';
 import { HomeFixtures } from './fixtures.ts';
+import { PolicyReports } from './policy_reports.ts';
 import { message, type Lang } from './messages.ts';
 import { errorBody, langOf, pathOf, sendError } from './replies.ts';
 import { appVersionRoutes } from './routes/app_version.ts';
@@ -55,6 +56,11 @@ export interface SandboxOptions {
   limits?: Partial<LimitSettings>;
   /** The clock, in milliseconds; tests move it to expire codes and tokens. */
   now?: () => number;
+  /**
+   * The app's origins and the front-end's, for framing and for calls of the API from pages of
+   * another origin. Kept by reference: main.ts fills it in once the ports are known.
+   */
+  origins?: OriginSettings;
 }
 
 function printCode(number: string, code: string): void {
@@ -86,6 +92,47 @@ function validationText(error: FastifyError, lang: Lang): string {
 
 /** The web front-end's pages and files: the only answers the app's web view may show in a frame. */
 const FRONT_END_PATH = /^\/app(\/|$)/;
+/** The sandbox of each server, for a front-end server of its own that shares it. */
+const SANDBOXES = new WeakMap<FastifyInstance, Sandbox>();
+const CORS_METHODS = 'GET, POST, PUT, PATCH, DELETE';
+// Every header the app's requests carry besides the ones a browser allows anyway.
+const CORS_HEADERS = 'authorization, content-type, language, app-version, agent';
+
+/** Nothing of the sandbox's own runs inside another's frame (see buildServer). */
+function refuseFraming(app: FastifyInstance): void {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // No answer may be read as another type than it says (a JSON error as a script, say).
+    reply.header('x-content-type-options', 'nosniff');
+    // The development pages hold the codes and the fault controls, and the app's document is
+    // never framed (a framing page could steer its clicks). The web front-end's pages under
+    // /app/ are what the app's view frames; their own policy names who may.
+    if (!FRONT_END_PATH.test(pathOf(request.url))) {
+      reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
+    }
+    done(null, payload);
+  });
+}
+
+/**
+ * Calls of the API from pages of another origin (CORS): only from the app's own origins and the
+ * front-end's, each named exactly; the answer then names that origin, never "*". The API is
+ * reached with a bearer token, never a cookie, so no credentials are allowed.
+ */
+function allowOrigins(app: FastifyInstance, origins: OriginSettings): void {
+  const allowed = (origin: string | undefined) => origin !== undefined && (origins.appOrigins.includes(origin) || origins.frontEndOrigins.includes(origin));
+  app.addHook('onRequest', async (request, reply) => {
+    if (!/^\/api(\/|$)/.test(pathOf(request.url))) return undefined;
+    const origin = request.headers.origin;
+    reply.header('vary', 'origin');
+    if (!allowed(origin)) return undefined;
+    reply.header('access-control-allow-origin', origin);
+    if (request.method !== 'OPTIONS' || request.headers['access-control-request-method'] === undefined) return undefined;
+    return reply
+      .code(204)
+      .headers({ 'access-control-allow-methods': CORS_METHODS, 'access-control-allow-headers': CORS_HEADERS, 'access-control-max-age': '600' })
+      .send();
+  });
+}
 // Client-side paths of the web build get its index.html; these belong to the server.
 const SERVER_PATHS = /^\/(api|dev|media|app|crash-reports)(\/|$)/;
 
@@ -107,6 +154,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     fixtures,
     guards: new Guards(options.limits ?? {}, now),
     crashReports: new CrashReports(now),
+    policyReports: new PolicyReports(now),
+    origins: options.origins ?? { appOrigins: [], frontEndOrigins: [] },
     appVersion: { setting: appVersionSetting(options.appVersion) },
     home: { sections: options.homeSections === undefined ? undefined : positiveInteger(options.homeSections, 1, 'homeSections') },
     now,
@@ -122,17 +171,8 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
     clientErrorHandler,
   });
   installStrictBodies(app);
-  app.addHook('onSend', (request, reply, payload, done) => {
-    // No answer may be read as another type than it says (a JSON error as a script, say).
-    reply.header('x-content-type-options', 'nosniff');
-    // Nothing of the sandbox's own runs inside another's frame: the development pages hold the
-    // codes and the fault controls, and the app's document is never framed (a framing page could
-    // steer its clicks). The web front-end's pages under /app/ are what the app's view frames.
-    if (!FRONT_END_PATH.test(pathOf(request.url))) {
-      reply.header('content-security-policy', "frame-ancestors 'none'").header('x-frame-options', 'DENY');
-    }
-    done(null, payload);
-  });
+  refuseFraming(app);
+  allowOrigins(app, sandbox.origins);
   app.decorateRequest('claims', null);
   app.addHook('onClose', (_instance, done) => {
     store.close();
@@ -182,7 +222,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   authRoutes(app, sandbox);
   homeRoutes(app, sandbox);
   appVersionRoutes(app, sandbox);
-  webFrontEndRoutes(app, sandbox, WEB_DIR);
+  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: true });
   void app.register(crashReportRoutes(sandbox));
   void app.register(devRoutes(sandbox), { prefix: '/dev' });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
@@ -199,5 +239,30 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
         ),
     );
   }
+  SANDBOXES.set(app, sandbox);
+  return app;
+}
+
+/**
+ * The web front-end alone, on an origin of its own (another port), as a portal serves it: its
+ * pages, files and pictures and its own question of who is signed in, sharing the sandbox of
+ * `api` (the same accounts, tokens, faults and reports). The app's origins may frame it.
+ */
+export function buildFrontEndServer(api: FastifyInstance, options: { log?: boolean } = {}): FastifyInstance {
+  const sandbox = SANDBOXES.get(api);
+  if (sandbox === undefined) throw new Error('buildFrontEndServer needs a server made by buildServer');
+  const app = Fastify({ logger: false, bodyLimit: BODY_LIMIT, frameworkErrors, clientErrorHandler });
+  installStrictBodies(app);
+  refuseFraming(app);
+  if (options.log) {
+    app.addHook('onResponse', (request, reply, done) => {
+      console.log(`front-end: ${request.method} ${pathOf(request.url)} ${reply.statusCode} ${Math.round(reply.elapsedTime)}ms`);
+      done();
+    });
+  }
+  installFaults(app, sandbox.faults);
+  app.setNotFoundHandler(async (_request, reply) => sendError(reply, 404, 'not_found'));
+  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: false });
+  void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   return app;
 }

@@ -106,3 +106,193 @@ describe('the front-end bridge client', () => {
     assert.doesNotMatch(String(errors[0]), /secret/);
   });
 });
+
+const APP = 'https://app.portal.example';
+const FRONT_END = 'https://web.portal.example';
+
+interface Posted {
+  message: Record<string, unknown>;
+  targetOrigin: string;
+}
+
+/**
+ * A page of the front-end inside the app's frame, with no injected bridge: the parent only takes
+ * messages (recorded), and the test sends the page messages as a browser would dispatch them.
+ */
+function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[] } = {}) {
+  const posted: Posted[] = [];
+  const parent = { postMessage: (message: unknown, targetOrigin: string) => void posted.push({ message: message as Record<string, unknown>, targetOrigin }) };
+  const listeners = new Map<string, ((event: unknown) => void)[]>();
+  let backs = 0;
+  const win = {
+    parent,
+    location: { href: `${FRONT_END}/app/basket`, origin: FRONT_END, ancestorOrigins: options.ancestorOrigins ?? [options.parentOrigin ?? APP] },
+    navigation: { canGoBack: true, currentEntry: { index: 1 }, addEventListener: (type: string, listener: () => void) => on(type, listener) },
+    history: { state: null, back: () => void (backs += 1), pushState: () => undefined, replaceState: () => undefined },
+    crypto: { getRandomValues: (bytes: Uint8Array) => bytes.fill(7) },
+    sessionStorage: { getItem: () => null, setItem: () => undefined },
+    document: { referrer: '' },
+    performance: { getEntriesByName: () => [], getEntriesByType: () => [{ name: `${FRONT_END}/app/basket`, responseStatus: 200 }] },
+    PerformanceObserver: class {
+      observe(): void {}
+    },
+    addEventListener: (type: string, listener: (event: unknown) => void) => on(type, listener),
+    receiveFromFlutter: undefined as ((text: string) => void) | undefined,
+    receiveWalletPassword: undefined as ((text: string) => void) | undefined,
+  };
+  function on(type: string, listener: (event: unknown) => void): void {
+    listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+  }
+  const dispatch = (type: string, event: unknown) => (listeners.get(type) ?? []).forEach((listener) => listener(event));
+  const fromApp = (data: Record<string, unknown>, overrides: { source?: unknown; origin?: string } = {}) =>
+    dispatch('message', { source: 'source' in overrides ? overrides.source : parent, origin: overrides.origin ?? APP, data: { protocol: 'app-bridge', version: 1, ...data } });
+  const hello = () => posted.find((p) => p.message['kind'] === 'hello');
+  /** The app's welcome to the page's hello, and the session it names. */
+  const welcome = (session = 'session-1') => {
+    fromApp({ kind: 'welcome', nonce: hello()?.message['nonce'], session });
+    return session;
+  };
+  return { win, posted, fromApp, welcome, hello, dispatch, backs: () => backs };
+}
+
+const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+describe('the bridge client in a frame of another origin (the browser build)', () => {
+  test('says hello to the app origin with where it stands, and calls once the app has answered', async () => {
+    const page = framedPage();
+    const client = createBridgeClient(page.win, { appOrigins: [APP, 'https://other.portal.example'] });
+    assert.deepEqual(page.posted, [
+      {
+        message: { protocol: 'app-bridge', version: 1, kind: 'hello', nonce: '07'.repeat(16), status: 200, href: `${FRONT_END}/app/basket`, index: 1, canGoBack: true },
+        targetOrigin: APP,
+      },
+    ]);
+    assert.equal(client.isAvailable(), false);
+    const call = client.setDarkMode(true);
+    await flush();
+    const session = page.welcome();
+    assert.equal(client.isAvailable(), true);
+    const sent = page.posted.find((p) => p.message['kind'] === 'call');
+    assert.deepEqual(sent, { message: { protocol: 'app-bridge', version: 1, kind: 'call', id: 1, name: 'darkModeHandler', args: [true], session }, targetOrigin: APP });
+    page.fromApp({ kind: 'answer', session, id: 1, ok: true, value: null });
+    assert.equal(await call, null);
+  });
+
+  test("a refused call fails with the app's reason", async () => {
+    const page = framedPage();
+    const client = createBridgeClient(page.win, { appOrigins: [APP] });
+    const session = page.welcome();
+    const call = client.callHandler('darkModeHandler', 'yes');
+    page.fromApp({ kind: 'answer', session, id: 1, ok: false, error: 'darkModeHandler expects a boolean' });
+    await assert.rejects(call, /expects a boolean/);
+  });
+
+  const impostors: { name: string; source?: unknown; origin?: string; session?: string }[] = [
+    { name: 'a window other than the parent (a sibling frame, an opener)', source: { postMessage: () => undefined } },
+    { name: 'an origin the page did not configure', origin: 'https://evil.example' },
+    { name: 'a look-alike of the app origin', origin: 'https://app.portal.example.evil.example' },
+    { name: 'another session', session: 'session-0' },
+  ];
+  for (const impostor of impostors) {
+    test(`takes nothing from ${impostor.name}`, async () => {
+      const page = framedPage();
+      const client = createBridgeClient(page.win, { appOrigins: [APP], timeoutMs: 20 });
+      const handovers: unknown[] = [];
+      client.onHandover((record) => handovers.push(record));
+      const overrides = { ...(impostor.source === undefined ? {} : { source: impostor.source }), ...(impostor.origin === undefined ? {} : { origin: impostor.origin }) };
+      if (impostor.session === undefined) {
+        // Before the app's own welcome: a forged one would take the session over.
+        page.fromApp({ kind: 'welcome', nonce: page.hello()?.message['nonce'], session: 'forged' }, overrides);
+      }
+      const session = page.welcome();
+      const used = impostor.session ?? session;
+      const call = client.logout();
+      page.fromApp({ kind: 'answer', session: used, id: 1, ok: true, value: 'forged' }, overrides);
+      page.fromApp({ kind: 'deliver', session: used, id: 1, receiver: 'receiveFromFlutter', text: JSON.stringify(HANDOVER) }, overrides);
+      page.fromApp({ kind: 'back', session: used }, overrides);
+      await assert.rejects(call, BridgeTimeoutError);
+      assert.deepEqual(handovers, []);
+      assert.equal(page.backs(), 0);
+      assert.ok(page.posted.filter((p) => p.message['kind'] === 'call').every((p) => p.message['session'] === session && p.targetOrigin === APP));
+    });
+  }
+
+  test('takes the hand-over and the wallet password from the app and says it did, or why not', () => {
+    const page = framedPage();
+    const client = createBridgeClient(page.win, { appOrigins: [APP] });
+    const session = page.welcome();
+    const handovers: unknown[] = [];
+    const texts: string[] = [];
+    client.onHandover((record, text) => {
+      handovers.push(record);
+      texts.push(text);
+    });
+    page.fromApp({ kind: 'deliver', session, id: 1, receiver: 'receiveFromFlutter', text: JSON.stringify(HANDOVER) });
+    page.win.receiveWalletPassword = () => {
+      throw new Error('no wallet on this page');
+    };
+    page.fromApp({ kind: 'deliver', session, id: 2, receiver: 'receiveWalletPassword', text: '{"walletPassword":"pw"}' });
+    // A receiver the app has no business calling is not called at all.
+    page.fromApp({ kind: 'deliver', session, id: 3, receiver: 'alert', text: 'x' });
+    assert.deepEqual(handovers, [HANDOVER]);
+    assert.deepEqual(texts, [JSON.stringify(HANDOVER)]);
+    assert.deepEqual(
+      page.posted.filter((p) => p.message['kind'] === 'delivered').map((p) => [p.message['id'], p.message['ok'], p.message['error']]),
+      [
+        [1, true, undefined],
+        [2, false, 'no wallet on this page'],
+      ],
+    );
+  });
+
+  test('goes back when the app asks, reports its moves, and says goodbye as it goes', () => {
+    const page = framedPage();
+    createBridgeClient(page.win, { appOrigins: [APP] });
+    const session = page.welcome();
+    page.fromApp({ kind: 'back', session });
+    assert.equal(page.backs(), 1);
+    page.win.navigation.currentEntry = { index: 2 };
+    page.dispatch('currententrychange', {});
+    page.dispatch('pagehide', {});
+    assert.deepEqual(
+      page.posted.slice(1).map((p) => [p.message['kind'], p.message['index'], p.message['session'], p.targetOrigin]),
+      [
+        ['history', 2, session, APP],
+        ['bye', undefined, session, APP],
+      ],
+    );
+  });
+
+  test('never posts to "*", and to no app origin but the parent\'s where the browser names it', () => {
+    const page = framedPage({ ancestorOrigins: ['https://evil.example'] });
+    const client = createBridgeClient(page.win, { appOrigins: [APP] });
+    void client.logout().catch(() => undefined);
+    assert.deepEqual(page.posted, [], 'a page framed by a foreign site says nothing to it');
+    const elsewhere = framedPage({ ancestorOrigins: [] });
+    createBridgeClient(elsewhere.win, { appOrigins: [APP, 'https://other.portal.example'] });
+    assert.deepEqual(
+      elsewhere.posted.map((p) => p.targetOrigin),
+      [APP, 'https://other.portal.example'],
+    );
+  });
+
+  test('an injected bridge goes first, as in the Android app, and a page without app origins never speaks', async () => {
+    const page = framedPage();
+    const calls: unknown[] = [];
+    Object.assign(page.win, {
+      appBridge: {
+        callHandler: async (...args: unknown[]) => {
+          calls.push(args);
+          return null;
+        },
+      },
+    });
+    const client = createBridgeClient(page.win, { appOrigins: [APP] });
+    assert.equal(await client.logout(), null);
+    assert.deepEqual(calls, [['logoutHandler']]);
+    assert.deepEqual(page.posted, []);
+    const unconfigured = framedPage();
+    await assert.rejects(createBridgeClient(unconfigured.win).logout(), BridgeUnavailableError);
+    assert.deepEqual(unconfigured.posted, []);
+  });
+});

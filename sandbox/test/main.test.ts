@@ -19,7 +19,7 @@ test('with --port 0 the sandbox takes a free port and names it where it says it 
     let output = '';
     child.stdout.on('data', (chunk: Buffer) => {
       output += chunk.toString();
-      const named = /Sandbox listening on (http:\/\/127\.0\.0\.1:(\d+))/.exec(output);
+      const named = /Sandbox listening on (http:\/\/(?:127\.0\.0\.1|localhost):(\d+))/.exec(output);
       if (named) resolve(named[1] ?? '');
     });
     child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));

@@ -75,7 +75,8 @@ describe('web build', () => {
       const response = await sandbox.get(url, {});
       assert.equal(response.statusCode, 200, url);
       assert.equal(response.headers['x-frame-options'], undefined, url);
-      assert.equal(response.headers['content-security-policy'], undefined, url);
+      // Framed by the app alone: its own origin here, where the front-end shares it.
+      assert.match(String(response.headers['content-security-policy']), /(^|; )frame-ancestors 'self'(;|$)/, url);
     }
   });
 

@@ -3,13 +3,14 @@
  * The front-end's client of the app's bridge: one function per handler, a promise per call, and
  * the two receivers through which the app talks to the page. A plain ES module, served as is.
  *
- *   import { onHandover, setDarkMode } from './bridge.js';
- *   onHandover((record) => showRoute(record.route));
- *   await setDarkMode(true);
+ *   import { createBridgeClient } from './bridge.js';
+ *   const bridge = createBridgeClient(window, { appOrigins: ['https://app.portal.example'] });
+ *   bridge.onHandover((record) => showRoute(record.route));
+ *   await bridge.setDarkMode(true);
  *
- * Outside the app (a plain browser tab) there is no `window.appBridge`: every call then fails at
- * once with a `BridgeUnavailableError`, and a call the app never answers fails with a
- * `BridgeTimeoutError`, so a page never waits forever. See docs/bridge.md.
+ * Outside the app (a plain browser tab) there is no `window.appBridge` and no app around the
+ * page: every call then fails at once with a `BridgeUnavailableError`, and a call the app never
+ * answers fails with a `BridgeTimeoutError`, so a page never waits forever. See docs/bridge.md.
  */
 
 /**
@@ -33,9 +34,37 @@
  * @property {AppBridge} [appBridge]
  * @property {(jsonText: string) => void} [receiveFromFlutter]
  * @property {(jsonText: string) => void} [receiveWalletPassword]
+ * @property {unknown} [parent] The app's window when the page is in its frame.
+ *
+ * @typedef {object} TimingEntry
+ * @property {string} name
+ * @property {number} [responseStatus]
+ *
+ * @typedef {object} PageHistory
+ * @property {unknown} state
+ * @property {() => void} back
+ * @property {(state: unknown, title: string, url?: string | URL | null) => void} pushState
+ * @property {(state: unknown, title: string, url?: string | URL | null) => void} replaceState
+ *
+ * @typedef {object} FramedWindowParts What the message transport uses besides (a browser's window has it all).
+ * @property {{ postMessage(message: unknown, targetOrigin: string): void }} parent
+ * @property {{ href: string, origin: string, ancestorOrigins?: { length: number, [index: number]: string } }} location
+ * @property {{ canGoBack: boolean, currentEntry: { index: number } | null, addEventListener(type: string, listener: () => void): void }} [navigation]
+ * @property {PageHistory} history
+ * @property {{ getRandomValues(bytes: Uint8Array): Uint8Array }} crypto
+ * @property {{ getItem(key: string): string | null, setItem(key: string, value: string): void }} sessionStorage
+ * @property {{ referrer: string }} document
+ * @property {{ getEntriesByName(name: string): TimingEntry[], getEntriesByType(type: string): TimingEntry[] }} performance
+ * @property {new (callback: (list: { getEntries(): TimingEntry[] }) => void) => { observe(options: object): void }} PerformanceObserver
+ * @property {(type: string, listener: (event: any) => void, capture?: boolean) => void} addEventListener
+ *
+ * @typedef {BridgeWindow & FramedWindowParts} FramedWindow
  *
  * @typedef {object} BridgeOptions
  * @property {number} [timeoutMs] How long a call may go unanswered; the app answers at once.
+ * @property {string[]} [appOrigins] The origins of the app (the browser build) that may show the
+ *   page in a frame of another origin: the client talks by messages to these exactly, and to no
+ *   other. Not needed inside the Android app.
  */
 
 /** The handlers' names, in the app's order. */
@@ -77,21 +106,253 @@ export class BridgeTimeoutError extends Error {
   }
 }
 
+/** The messages' protocol, as the app's side names it (src/platform/web_view/frame_protocol.ts). */
+export const PROTOCOL = 'app-bridge';
+export const PROTOCOL_VERSION = 1;
+const RECEIVERS = ['receiveFromFlutter', 'receiveWalletPassword'];
+/** Where the client keeps its own history position when the browser has no navigation API. */
+const HISTORY_KEY = 'appBridgeIndex';
+
 /**
- * A client bound to one window. The module's own exports are a client of the page's window; tests
- * make their own with a fake one.
+ * @param {unknown} value
+ * @returns {value is Record<string, unknown>}
+ */
+function isRecord(value) {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * @param {FramedWindow} target
+ * @returns {string}
+ */
+function randomText(target) {
+  const bytes = new Uint8Array(16);
+  target.crypto.getRandomValues(bytes);
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The page's side of the message transport with an app that shows it in a frame of another
+ * origin. Messages are taken only from `window.parent`, only from one of `appOrigins` exactly,
+ * and only in the session the app gave this document in answer to its hello; they are posted
+ * only to the app's origin, never to `'*'`.
+ *
+ * @param {FramedWindow} target
+ * @param {string[]} appOrigins
+ */
+function createTransport(target, appOrigins) {
+  const parent = target.parent;
+  const nonce = randomText(target);
+  /** @type {string | null} */
+  let session = null;
+  /** @type {string | null} */
+  let appOrigin = null;
+  /** @type {Record<string, unknown>[]} */
+  let queue = [];
+  /** @type {Map<number, { resolve: (value: unknown) => void, reject: (error: Error) => void }>} */
+  const pending = new Map();
+  let nextId = 0;
+
+  /**
+   * @param {Record<string, unknown>} message
+   * @param {string} origin
+   */
+  function post(message, origin) {
+    parent.postMessage({ protocol: PROTOCOL, version: PROTOCOL_VERSION, ...message }, origin);
+  }
+
+  /** @param {Record<string, unknown>} message */
+  function send(message) {
+    if (session === null || appOrigin === null) queue.push(message);
+    else post({ ...message, session }, appOrigin);
+  }
+
+  // The parent's origin where the browser tells it; elsewhere every app origin is tried, and the
+  // browser delivers to the one that matches.
+  const ancestors = target.location.ancestorOrigins;
+  const helloTargets = ancestors !== undefined && ancestors.length > 0 ? appOrigins.filter((origin) => origin === ancestors[0]) : appOrigins;
+
+  /** @returns {{ href: string, index: number, canGoBack: boolean }} */
+  function position() {
+    const navigation = target.navigation;
+    const entry = navigation?.currentEntry;
+    if (navigation !== undefined && entry !== null && entry !== undefined) {
+      return { href: String(target.location.href), index: entry.index, canGoBack: navigation.canGoBack };
+    }
+    const index = ownIndex();
+    return { href: String(target.location.href), index, canGoBack: index > 0 };
+  }
+
+  // Without the navigation API the client counts for itself: each entry keeps its number in its
+  // state, a new document continues the count of the page it came from on this origin.
+  function ownIndex() {
+    const state = target.history.state;
+    if (isRecord(state) && typeof state[HISTORY_KEY] === 'number') return state[HISTORY_KEY];
+    let index = 0;
+    try {
+      const referrer = target.document.referrer;
+      const last = Number(target.sessionStorage.getItem(HISTORY_KEY) ?? '-1');
+      if (referrer !== '' && new URL(referrer).origin === target.location.origin && last >= 0) index = last + 1;
+      target.history.replaceState({ ...(isRecord(state) ? state : {}), [HISTORY_KEY]: index }, '');
+      target.sessionStorage.setItem(HISTORY_KEY, String(index));
+    } catch {
+      // No storage: every document counts as the first.
+    }
+    return index;
+  }
+
+  function reportPosition() {
+    if (session !== null) send({ kind: 'history', ...position() });
+  }
+
+  if (target.navigation !== undefined) {
+    target.navigation.addEventListener('currententrychange', reportPosition);
+  } else {
+    const history = target.history;
+    const push = history.pushState.bind(history);
+    history.pushState = (state, title, url) => {
+      const index = ownIndex() + 1;
+      push({ ...(isRecord(state) ? state : {}), [HISTORY_KEY]: index }, title, url);
+      target.sessionStorage?.setItem(HISTORY_KEY, String(index));
+      reportPosition();
+    };
+    target.addEventListener('popstate', reportPosition);
+  }
+
+  target.addEventListener('message', (event) => {
+    if (event.source !== parent || !appOrigins.includes(event.origin)) return;
+    const data = event.data;
+    if (!isRecord(data) || data.protocol !== PROTOCOL || data.version !== PROTOCOL_VERSION) return;
+    if (data.kind === 'welcome') {
+      if (session !== null || data.nonce !== nonce || typeof data.session !== 'string') return;
+      session = data.session;
+      appOrigin = event.origin;
+      const waiting = queue;
+      queue = [];
+      for (const message of waiting) send(message);
+      return;
+    }
+    if (session === null || data.session !== session || event.origin !== appOrigin) return;
+    if (data.kind === 'answer' && typeof data.id === 'number') {
+      const call = pending.get(data.id);
+      if (call === undefined) return;
+      pending.delete(data.id);
+      if (data.ok === true) call.resolve(data.value);
+      else call.reject(new Error(String(data.error)));
+    } else if (data.kind === 'deliver' && typeof data.id === 'number' && typeof data.text === 'string' && RECEIVERS.includes(String(data.receiver))) {
+      const receiver = /** @type {Record<string, unknown>} */ (/** @type {unknown} */ (target))[String(data.receiver)];
+      try {
+        if (typeof receiver !== 'function') throw new TypeError(`window.${data.receiver} is not a function`);
+        receiver.call(target, data.text);
+        send({ kind: 'delivered', id: data.id, ok: true });
+      } catch (error) {
+        send({ kind: 'delivered', id: data.id, ok: false, error: error instanceof Error ? error.message : String(error) });
+      }
+    } else if (data.kind === 'back') {
+      target.history.back();
+    }
+  });
+
+  // Failed sub-resources: answers with status 400 or more through resource timing, requests that
+  // got no answer through the elements' error events.
+  /** @type {Set<string>} */
+  const reported = new Set();
+  /**
+   * @param {string} url
+   * @param {number} status
+   */
+  function report(url, status) {
+    const key = `${status} ${url}`;
+    if (reported.has(key)) return;
+    reported.add(key);
+    send({ kind: 'resource-error', url, status });
+  }
+  /** @param {string} url */
+  function statusOf(url) {
+    const entries = target.performance.getEntriesByName(url);
+    return entries[entries.length - 1]?.responseStatus ?? 0;
+  }
+  try {
+    new target.PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if ((entry.responseStatus ?? 0) >= 400) report(entry.name, entry.responseStatus ?? 0);
+      }
+    }).observe({ type: 'resource', buffered: true });
+  } catch (error) {
+    console.error(error);
+  }
+  target.addEventListener(
+    'error',
+    (event) => {
+      const element = /** @type {{ tagName?: string, currentSrc?: string, src?: string, href?: string } | null} */ (event.target);
+      if (element === null || /** @type {unknown} */ (element) === target || !element.tagName) return;
+      const url = element.currentSrc || element.src || element.href;
+      if (!url) return;
+      // The timing entry of the same request may come a moment after the error event.
+      setTimeout(() => {
+        const status = statusOf(String(url));
+        report(String(url), status >= 400 ? status : 0);
+      }, 50);
+    },
+    true,
+  );
+
+  // The document's goodbye ends its session at once: nothing it sent can be honoured after it.
+  target.addEventListener('pagehide', () => {
+    if (session !== null && appOrigin !== null) post({ kind: 'bye', session }, appOrigin);
+  });
+
+  const navigationEntry = target.performance.getEntriesByType('navigation')[0];
+  const hello = { kind: 'hello', nonce, status: navigationEntry?.responseStatus ?? 0, ...position() };
+  for (const origin of helloTargets) post(hello, origin);
+
+  return {
+    isConnected: () => session !== null,
+    /**
+     * @param {string} name
+     * @param {unknown[]} args
+     * @returns {Promise<unknown>}
+     */
+    call(name, args) {
+      return new Promise((resolve, reject) => {
+        nextId += 1;
+        const id = nextId;
+        /** @type {unknown[]} */
+        let copy;
+        try {
+          copy = JSON.parse(JSON.stringify(args));
+        } catch (error) {
+          reject(error);
+          return;
+        }
+        pending.set(id, { resolve, reject });
+        send({ kind: 'call', id, name: String(name), args: copy });
+      });
+    },
+  };
+}
+
+/**
+ * A client bound to one window; a page makes one. Inside the Android app it talks to the
+ * `window.appBridge` the app injects. In the browser build with the front-end on an origin of its
+ * own, the app cannot inject anything: with a parent window and `appOrigins`, the client then
+ * talks to the app by messages, from and to those origins only.
+ *
+ *   const bridge = createBridgeClient(window, { appOrigins: ['https://app.portal.example'] });
  *
  * @param {BridgeWindow} target
  * @param {BridgeOptions} [options]
  */
 export function createBridgeClient(target, options = {}) {
   const timeoutMs = options.timeoutMs ?? DEFAULT_TIMEOUT_MS;
-  /** @type {Set<(record: HandoverRecord) => void>} */
+  const appOrigins = (options.appOrigins ?? []).map((origin) => new URL(origin).origin);
+  /** @type {Set<(record: HandoverRecord, jsonText: string) => void>} */
   const handoverListeners = new Set();
   /** @type {Set<(record: WalletPasswordRecord) => void>} */
   const passwordListeners = new Set();
   /** @type {HandoverRecord | null} */
   let lastHandover = null;
+  let lastHandoverText = '';
 
   /**
    * @param {string} jsonText
@@ -113,13 +374,24 @@ export function createBridgeClient(target, options = {}) {
     const record = parse(jsonText, 'receiveFromFlutter');
     if (record === undefined) return;
     lastHandover = /** @type {HandoverRecord} */ (record);
-    for (const listener of handoverListeners) listener(lastHandover);
+    lastHandoverText = jsonText;
+    for (const listener of handoverListeners) listener(lastHandover, jsonText);
   };
   target.receiveWalletPassword = (jsonText) => {
     const record = parse(jsonText, 'receiveWalletPassword');
     if (record === undefined) return;
     for (const listener of passwordListeners) listener(/** @type {WalletPasswordRecord} */ (record));
   };
+
+  const injected = () => {
+    const bridge = target.appBridge;
+    return bridge !== undefined && bridge !== null && typeof bridge.callHandler === 'function' ? bridge : null;
+  };
+  // A page the app can read (the same origin as the app's) gets its bridge injected, but only
+  // after the page has started: the transport is ready too, and the injected bridge, once there,
+  // goes first.
+  const framed = target.parent !== undefined && target.parent !== null && target.parent !== /** @type {unknown} */ (target);
+  const transport = injected() === null && framed && appOrigins.length > 0 ? createTransport(/** @type {FramedWindow} */ (target), appOrigins) : null;
 
   /**
    * Any handler with any arguments, as the page passes them; the typed functions below are the
@@ -130,8 +402,8 @@ export function createBridgeClient(target, options = {}) {
    * @returns {Promise<unknown>}
    */
   function callHandler(name, ...args) {
-    const bridge = target.appBridge;
-    if (bridge === undefined || bridge === null || typeof bridge.callHandler !== 'function') {
+    const bridge = injected();
+    if (bridge === null && transport === null) {
       return Promise.reject(new BridgeUnavailableError(name));
     }
     return new Promise((resolve, reject) => {
@@ -142,7 +414,8 @@ export function createBridgeClient(target, options = {}) {
         settle();
       };
       try {
-        Promise.resolve(bridge.callHandler(name, ...args)).then(
+        const answer = bridge !== null ? bridge.callHandler(name, ...args) : /** @type {NonNullable<typeof transport>} */ (transport).call(name, args);
+        Promise.resolve(answer).then(
           (value) => done(() => resolve(value)),
           (error) => done(() => reject(error)),
         );
@@ -154,9 +427,8 @@ export function createBridgeClient(target, options = {}) {
 
   return {
     callHandler,
-    /** True inside the app. */
-    isAvailable: () => typeof target.appBridge?.callHandler === 'function',
-
+    /** True inside the app: an injected bridge, or the app has answered the client's hello. */
+    isAvailable: () => injected() !== null || (transport?.isConnected() ?? false),
     /** @param {boolean} isDark the app's theme: true dark, false light */
     setDarkMode: (isDark) => callHandler('darkModeHandler', isDark),
     /** Signs the user out: the app shows its login page as the only page. */
@@ -182,15 +454,16 @@ export function createBridgeClient(target, options = {}) {
     callSupport: (phoneNumber) => callHandler('callSupportHandler', phoneNumber),
 
     /**
-     * Called with the hand-over record, at once if it has already arrived, and again on every
-     * later hand-over (a reload of the landing page). Answers a function that unsubscribes.
+     * Called with the hand-over record (and the JSON text it came as), at once if it has already
+     * arrived, and again on every later hand-over (a reload of the landing page). Answers a
+     * function that unsubscribes.
      *
-     * @param {(record: HandoverRecord) => void} callback
+     * @param {(record: HandoverRecord, jsonText: string) => void} callback
      * @returns {() => void}
      */
     onHandover(callback) {
       handoverListeners.add(callback);
-      if (lastHandover !== null) callback(lastHandover);
+      if (lastHandover !== null) callback(lastHandover, lastHandoverText);
       return () => handoverListeners.delete(callback);
     },
 
@@ -206,22 +479,3 @@ export function createBridgeClient(target, options = {}) {
     },
   };
 }
-
-const client = createBridgeClient(/** @type {BridgeWindow} */ (globalThis));
-
-export const {
-  callHandler,
-  isAvailable,
-  setDarkMode,
-  logout,
-  checkout,
-  shareQrCode,
-  requestCameraPermission,
-  saveWalletPassword,
-  removeWalletPassword,
-  showFingerprint,
-  changeLanguage,
-  callSupport,
-  onHandover,
-  onWalletPassword,
-} = client;

@@ -1,8 +1,8 @@
-// The landing page: the app hands the record over (receiveFromFlutter, installed by the bridge's
-// client) once this page has loaded. It then stays the one document of the front-end: every page
+// The landing page: the app hands the record over (through the bridge's client, by either of its
+// transports) once this page has loaded. It then stays the one document of the front-end: every page
 // is drawn here in place, with an entry in the history of its own, so that the record never has
 // to outlive this document.
-import { onHandover } from './bridge.js';
+import { bridge } from './front_end_bridge.js';
 import './service_bridge.js';
 import { drawPlayground } from './playground.js';
 
@@ -34,7 +34,7 @@ function open(address) {
   show();
 }
 
-onHandover((handedOver) => {
+bridge.onHandover((handedOver) => {
   let record;
   try {
     record = session.receive(handedOver);

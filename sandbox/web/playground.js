@@ -1,6 +1,8 @@
 // Calls every handler of the app with good and bad arguments and shows what came back. Drawn by
 // the landing page in its own document, or by playground.html when loaded by itself.
-import { callHandler, isAvailable, onWalletPassword } from './bridge.js';
+import { bridge } from './front_end_bridge.js';
+
+const { callHandler, isAvailable, onWalletPassword } = bridge;
 
 const session = window.FrontEndSession;
 

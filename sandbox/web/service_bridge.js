@@ -1,6 +1,6 @@
 // Binds the controls of the service pages to the app, through the bridge's client. Bound once
 // for the document: the landing page draws page after page into it.
-import * as bridge from './bridge.js';
+import { bridge } from './front_end_bridge.js';
 
 const session = window.FrontEndSession;
 const t = session.t;

@@ -97,6 +97,21 @@ export function devRoutes(sandbox: Sandbox) {
       reply.header('cache-control', 'no-store').send(sandbox.crashReports.list()),
     );
     dev.delete('/crash-reports', async () => ({ cleared: sandbox.crashReports.clear() }));
+    dev.get('/csp-reports.json', async (_request, reply) => reply.header('cache-control', 'no-store').send(sandbox.policyReports.list()));
+    dev.delete('/csp-reports', async () => ({ cleared: sandbox.policyReports.clear() }));
+    // Origins the front-end's pages may frame besides their own (a test's stand-in for a payment widget).
+    dev.post<{ Body: { origins: string[] } }>(
+      '/front-end-frames',
+      { schema: { body: { type: 'object', required: ['origins'], additionalProperties: false, properties: { origins: { type: 'array', maxItems: 8, items: { type: 'string', pattern: '^https?://[a-z0-9.-]+(:[0-9]{1,5})?$' } } } } } },
+      async (request) => {
+        sandbox.origins.frameSources = request.body.origins;
+        return { origins: sandbox.origins.frameSources };
+      },
+    );
+    dev.delete('/front-end-frames', async () => {
+      sandbox.origins.frameSources = [];
+      return { origins: [] };
+    });
 
     dev.delete('/limits', async () => {
       sandbox.guards.reset();

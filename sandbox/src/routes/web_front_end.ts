@@ -6,6 +6,24 @@ import { requireAccess, type Sandbox } from '../context.ts';
 import { pathOf, sendError } from '../replies.ts';
 
 const PAGE_HEADERS = { 'cache-control': 'no-cache', 'x-content-type-options': 'nosniff' };
+const REPORT_LIMIT = 64 * 1024;
+export const POLICY_REPORT_PATH = '/app/csp-reports';
+
+/**
+ * The front-end's content security policy, the one a bank's front-end serves: its own scripts
+ * only (no inline script, no handler attribute, no eval), nothing of other origins, and framed
+ * only by the app. Every refusal is reported to the sandbox, and the browser tests fail on it.
+ */
+export function frontEndPolicy(frameAncestors: string[], frameSources: string[] = []): string {
+  const ancestors = frameAncestors.length === 0 ? "'none'" : frameAncestors.join(' ');
+  const frames = frameSources.length === 0 ? '' : ` frame-src 'self' ${frameSources.join(' ')};`;
+  return `default-src 'self'; script-src 'self'; object-src 'none'; base-uri 'none';${frames} frame-ancestors ${ancestors}; report-uri ${POLICY_REPORT_PATH}`;
+}
+
+export interface FrontEndRouteOptions {
+  /** Served on the app's own origin (the app frames it as 'self'), or on an origin of its own. */
+  sameOriginAsApp: boolean;
+}
 
 async function sendPage(reply: FastifyReply, webDir: string, file: string): Promise<FastifyReply> {
   const html = await readFile(join(webDir, file), 'utf8');
@@ -18,7 +36,30 @@ async function sendPage(reply: FastifyReply, webDir: string, file: string): Prom
  * front-end's own question of who is signed in, and a script that never gets an answer (for the
  * app's load-error message).
  */
-export function webFrontEndRoutes(app: FastifyInstance, sandbox: Sandbox, webDir: string): void {
+export function webFrontEndRoutes(app: FastifyInstance, sandbox: Sandbox, webDir: string, options: FrontEndRouteOptions): void {
+  const ancestors = () => [...(options.sameOriginAsApp ? ["'self'"] : []), ...sandbox.origins.appOrigins];
+  app.addHook('onSend', (request, reply, payload, done) => {
+    if (/^\/app(\/|$)/.test(pathOf(request.url))) reply.header('content-security-policy', frontEndPolicy(ancestors(), sandbox.origins.frameSources));
+    done(null, payload);
+  });
+
+  // The app origins the front-end's bridge client talks to, as a module of the front-end.
+  app.get('/app/app_origins.js', async (_request, reply) =>
+    reply
+      .type('text/javascript; charset=utf-8')
+      .headers({ 'cache-control': 'no-cache' })
+      .send(`// The origins of the app that shows these pages, as the sandbox serves it.\nexport const APP_ORIGINS = Object.freeze(${JSON.stringify(sandbox.origins.appOrigins)});\n`),
+  );
+
+  void app.register(async (reports) => {
+    // Browsers send them as application/csp-report or application/reports+json; any type is kept as text.
+    reports.addContentTypeParser('*', { parseAs: 'buffer', bodyLimit: REPORT_LIMIT }, (_request, body, done) => done(null, body));
+    reports.post<{ Body: Buffer | undefined }>(POLICY_REPORT_PATH, { bodyLimit: REPORT_LIMIT }, async (request, reply) => {
+      sandbox.policyReports.add(request.body === undefined ? '' : request.body.toString('utf8'));
+      return reply.code(204).send();
+    });
+  });
+
   void app.register(fastifyStatic, {
     root: webDir,
     prefix: '/app/',

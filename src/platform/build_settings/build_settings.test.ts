@@ -30,6 +30,12 @@ describe('build settings that follow the page', () => {
       want: { sentryDsn: 'https://key@localhost/7' },
     },
     {
+      name: 'a same-host front-end takes the page scheme and host, its port that many above',
+      extra: { apiBaseUrl: 'same-origin', webBaseUrl: 'same-host:+100' },
+      page: 'http://localhost:8853',
+      want: { apiBaseUrl: 'http://localhost:8853', webBaseUrl: 'http://localhost:8953' },
+    },
+    {
       name: 'fixed addresses are kept whatever the page',
       extra: FIXED,
       page: 'http://127.0.0.1:9999',
@@ -48,6 +54,7 @@ describe('build settings that follow the page', () => {
   it.each([
     { setting: 'API_BASE_URL', extra: { apiBaseUrl: 'same-origin', webBaseUrl: 'http://127.0.0.1:8710' } },
     { setting: 'WEB_BASE_URL', extra: { apiBaseUrl: 'http://127.0.0.1:8710', webBaseUrl: 'same-origin' } },
+    { setting: 'WEB_BASE_URL', extra: { apiBaseUrl: 'http://127.0.0.1:8710', webBaseUrl: 'same-host:+100' } },
     { setting: 'SENTRY_DSN', extra: { ...FIXED, sentryDsn: 'http://e2e@localhost:same-port/1' } },
   ])('a device, which has no page, refuses $setting that follows one and names it', ({ setting, extra }) => {
     expect(() => resolveBuildSettings(extra, null)).toThrow(`${setting} follows the page's origin`);

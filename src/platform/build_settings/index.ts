@@ -15,6 +15,11 @@ export interface BuildSettings {
 
 /** A test build's server address that is the page's own origin, whatever port it was served on. */
 export const SAME_ORIGIN = 'same-origin';
+/**
+ * A test build's front-end on the page's scheme and host, a fixed number of ports above the
+ * page's (`same-host:+100`): the front-end on an origin of its own, wherever the build is served.
+ */
+export const SAME_HOST = /^same-host:\+([1-9][0-9]{0,4})$/;
 /** A test build's crash-report address whose port is the page's, under the host it names. */
 export const SAME_PORT = ':same-port';
 
@@ -29,7 +34,14 @@ function followPage(name: string, page: string | null): string {
  * own API, front-end and crash-report service. app.config.ts refuses both in a production build.
  */
 export function resolveBuildSettings(extra: Partial<BuildSettings>, page: string | null): BuildSettings {
-  const origin = (name: string, value: string) => (value === SAME_ORIGIN ? followPage(name, page) : value);
+  const origin = (name: string, value: string) => {
+    if (value === SAME_ORIGIN) return followPage(name, page);
+    const offset = SAME_HOST.exec(value)?.[1];
+    if (offset === undefined) return value;
+    const url = new URL(followPage(name, page));
+    const port = Number(url.port === '' ? (url.protocol === 'https:' ? 443 : 80) : url.port) + Number(offset);
+    return `${url.protocol}//${url.hostname.includes(':') ? `[${url.hostname}]` : url.hostname}:${port}`;
+  };
   let sentryDsn = extra.sentryDsn ?? '';
   if (sentryDsn.includes(SAME_PORT)) {
     // The default port of the page's scheme has no number: the DSN then names none either.

@@ -15,6 +15,9 @@ export interface WebViewBridgeOptions {
   onLoadError: (error: WebViewLoadError) => void;
 }
 
+/** What a handler made of a call: its answer, or why the call failed. */
+export type HandlerResult = { ok: true; value: unknown } | { ok: false; error: string };
+
 interface Pending {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
@@ -80,26 +83,36 @@ export class WebViewBridge {
       return;
     }
     if (message.kind === 'resource-error') {
-      if (message.status >= 400) {
-        this.options.onHttpError({ statusCode: message.status, reasonPhrase: reasonPhrase(message.status), url: message.url });
-      } else {
-        this.options.onLoadError({ kind: 'RESOURCE_FAILED', description: `no answer for ${message.url}`, url: message.url });
-      }
+      this.reportResource(message.url, message.status);
       return;
     }
-    const handler = this.handlers.get(message.name);
-    if (handler === undefined) {
-      this.answer(message.id, false, `No handler named ${message.name}`);
-      return;
-    }
-    let value: unknown;
+    const result = this.call(message.name, message.args);
+    this.answer(message.id, result.ok, result.ok ? result.value : result.error);
+  }
+
+  /**
+   * Runs the handler `name` with the page's arguments, for a view that reached its caller by
+   * other means than `handleMessage` (and has checked the caller itself).
+   */
+  call(name: string, args: unknown[]): HandlerResult {
+    if (this.disposed) return { ok: false, error: 'The web view is gone' };
+    const handler = this.handlers.get(name);
+    if (handler === undefined) return { ok: false, error: `No handler named ${name}` };
     try {
-      value = handler(message.args);
+      return { ok: true, value: handler(args) };
     } catch (error) {
-      this.answer(message.id, false, error instanceof Error ? error.message : String(error));
-      return;
+      return { ok: false, error: error instanceof Error ? error.message : String(error) };
     }
-    this.answer(message.id, true, value);
+  }
+
+  /** A sub-resource of the trusted page failed: status 400 or more was answered, 0 got no answer. */
+  reportResource(url: string, status: number): void {
+    if (this.disposed) return;
+    if (status >= 400) {
+      this.options.onHttpError({ statusCode: status, reasonPhrase: reasonPhrase(status), url });
+    } else {
+      this.options.onLoadError({ kind: 'RESOURCE_FAILED', description: `no answer for ${url}`, url });
+    }
   }
 
   dispose(): void {
