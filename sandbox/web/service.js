@@ -39,15 +39,54 @@
     ]);
   }
 
+  /**
+   * The bridge's client, told the record this tab kept: this page was loaded after the landing
+   * page, which alone got the hand-over. A record the app hands over later (a renewal) is kept
+   * the same way, so the next page of the tab starts with the new token. The app owns renewal:
+   * no page here ever sends the refresh token.
+   */
+  let bridge = null;
+  function bridgeClient() {
+    bridge = bridge || import('./bridge.js').then(function (client) {
+      client.setHandover(record);
+      client.onHandover(function (renewed) {
+        session.save(JSON.stringify(renewed));
+        record = renewed;
+        let access = document.getElementById('session-access');
+        if (access !== null) access.textContent = tokenState(renewed.accessToken);
+        let count = document.getElementById('session-count');
+        if (count !== null) count.textContent = session.digits(session.handOvers());
+      });
+      return client;
+    });
+    return bridge;
+  }
+
+  function tokenState(value) {
+    return value === null ? t('absent') : t('present') + ' (' + session.digits(value.length) + ')';
+  }
+
   function whoIsSignedIn() {
-    let status = el('p', { class: 'muted', id: 'signed-in', text: t('checking') });
-    let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status])]);
+    let status = el('p', { class: 'muted', id: 'signed-in', role: 'status', text: t('checking') });
+    let again = el('button', { class: 'secondary', type: 'button', id: 'check-again', text: t('check_again') });
+    let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status]), again]);
     if (record.accessToken === null) {
       status.textContent = t('not_signed_in');
       status.className = 'status-bad';
+      again.hidden = true;
       return box;
     }
-    fetch('/app/api/me', { headers: { Authorization: 'Bearer ' + record.accessToken, Language: record.language.toUpperCase() } })
+    again.addEventListener('click', function () { showWho(status); });
+    showWho(status);
+    return box;
+  }
+
+  /** Asks the API who is signed in; an ended token is renewed through the app on the way, unseen. */
+  function showWho(status) {
+    bridgeClient()
+      .then(function (client) {
+        return client.fetchWithSession('/app/api/me', { headers: { Language: record.language.toUpperCase() } });
+      })
       .then(function (response) {
         if (response.status === 401) throw new Error('expired');
         if (!response.ok) throw new Error('status ' + response.status);
@@ -61,14 +100,15 @@
         window.dispatchEvent(new CustomEvent('front-end-user', { detail: me }));
       })
       .catch(function (error) {
-        status.textContent = error.message === 'expired' ? t('session_expired') : String(error.message);
+        // Outside the app, or the app could not renew: the page cannot go on with this session.
+        let ended = error.message === 'expired' || error.name === 'SessionEndedError' || error.name === 'BridgeUnavailableError';
+        status.textContent = ended ? t('session_expired') : String(error.message);
         status.className = 'status-bad';
       });
-    return box;
   }
 
   function sessionDetails() {
-    let token = function (value) { return value === null ? t('absent') : t('present') + ' (' + session.digits(value.length) + ')'; };
+    let token = tokenState;
     let pairs = [
       [t('route'), record.route, 'session-route'],
       [t('language'), record.language, 'session-language'],
