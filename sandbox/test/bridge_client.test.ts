@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES, SessionEndedError, tokenExpiry } from '../web/bridge.js';
+import { BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES, localExpiry, SessionEndedError, tokenExpiry } from '../web/bridge.js';
 
 type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 
@@ -108,8 +108,8 @@ describe('the front-end bridge client', () => {
 });
 
 /** A token as the server signs it (the signature is never checked here), ending at `exp` seconds. */
-function jwt(exp: unknown, id = 'x'): string {
-  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ sub: '1', exp, id })).toString('base64url')}.c2ln`;
+function jwt(exp: unknown, id = 'x', iat?: number): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ sub: '1', exp, iat, id })).toString('base64url')}.c2ln`;
 }
 
 const inSeconds = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
@@ -212,7 +212,7 @@ describe('the session through the app', () => {
     const live = jwt(inSeconds(600));
     const { win, renewals, fetched } = sessionWindow([]);
     const client = createBridgeClient(win);
-    client.setHandover({ ...HANDOVER, accessToken: live });
+    client.setHandover({ ...HANDOVER, accessToken: live }, Date.now());
     const response = await client.fetchWithSession('https://web.example/app/api/me', { method: 'POST', headers: { 'X-Other': 'kept' }, body: 'b' });
     assert.equal(response.status, 200);
     assert.deepEqual(renewals, []);
@@ -228,19 +228,30 @@ describe('the session through the app', () => {
       const renewed = jwt(inSeconds(900), 'new');
       const { win, renewals, fetched } = sessionWindow([renewed]);
       const client = createBridgeClient(win);
-      if (row.token !== null) client.setHandover({ ...HANDOVER, accessToken: row.token });
+      if (row.token !== null) client.setHandover({ ...HANDOVER, accessToken: row.token }, Date.now() - 60_000);
       assert.equal((await client.fetchWithSession('https://web.example/app/api/me')).status, 200);
       assert.deepEqual(renewals, [['renewSessionHandler']]);
       assert.deepEqual(fetched.map((f) => f.authorization), [`Bearer ${renewed}`]);
     });
   }
 
+  test("a token that looks ended as it arrives is a fresh one from a server whose clock is behind this device's: sent, not renewed", async () => {
+    // Issued a quarter of an hour "ago" and ending a minute "ago", by this device's clock.
+    const fresh = jwt(inSeconds(-60), 'fresh', inSeconds(-960));
+    const { win, renewals, fetched } = sessionWindow([]);
+    const client = createBridgeClient(win);
+    win.receiveFromFlutter?.(JSON.stringify({ ...HANDOVER, accessToken: fresh }));
+    assert.equal((await client.fetchWithSession('https://web.example/app/api/me')).status, 200);
+    assert.deepEqual(renewals, []);
+    assert.deepEqual(fetched.map((f) => f.authorization), [`Bearer ${fresh}`]);
+  });
+
   test('a token the server refuses before its end is renewed once and the request sent once more; its second 401 is the caller\'s', async () => {
     const early = jwt(inSeconds(600), 'early');
     const renewed = jwt(inSeconds(900), 'renewed');
     const { win, renewals, fetched } = sessionWindow([renewed], new Set([early, renewed]));
     const client = createBridgeClient(win);
-    client.setHandover({ ...HANDOVER, accessToken: early });
+    client.setHandover({ ...HANDOVER, accessToken: early }, Date.now());
     assert.equal((await client.fetchWithSession(new Request('https://web.example/app/api/me', { method: 'PUT', body: 'again' }))).status, 401);
     assert.deepEqual(renewals, [['renewSessionHandler']]);
     assert.deepEqual(fetched.map((f) => [f.authorization, f.body]), [[`Bearer ${early}`, 'again'], [`Bearer ${renewed}`, 'again']]);
@@ -251,7 +262,7 @@ describe('the session through the app', () => {
     const renewed = jwt(inSeconds(900), 'renewed');
     const { win, renewals, fetched } = sessionWindow([renewed, jwt(inSeconds(900), 'third')], new Set([early]));
     const client = createBridgeClient(win);
-    client.setHandover({ ...HANDOVER, accessToken: early });
+    client.setHandover({ ...HANDOVER, accessToken: early }, Date.now());
     const answers = await Promise.all([1, 2, 3].map((n) => client.fetchWithSession(`https://web.example/app/api/${n}`)));
     assert.deepEqual(answers.map((a) => a.status), [200, 200, 200]);
     assert.deepEqual(renewals, [['renewSessionHandler']]);
@@ -263,7 +274,7 @@ describe('the session through the app', () => {
     const { win } = sessionWindow([], new Set([live]));
     delete win.appBridge;
     const client = createBridgeClient(win);
-    client.setHandover({ ...HANDOVER, accessToken: live });
+    client.setHandover({ ...HANDOVER, accessToken: live }, Date.now());
     await assert.rejects(client.fetchWithSession('https://web.example/app/api/me'), BridgeUnavailableError);
   });
 });
@@ -278,5 +289,20 @@ describe('tokenExpiry', () => {
     ['empty', '', undefined],
   ] as const) {
     test(`${name}: ${String(expiry)}`, () => assert.equal(tokenExpiry(token), expiry));
+  }
+});
+
+describe('localExpiry', () => {
+  const arrived = 1_700_000_000_000;
+  const at = (ms: number) => Math.floor(ms / 1000);
+  for (const [name, token, expiry] of [
+    ['living on arrival: its exp', jwt(at(arrived + 600_000), 'x', at(arrived - 300_000)), arrived + 600_000],
+    ['ending within the margin on arrival: its lifetime from the arrival', jwt(at(arrived + 2_000), 'x', at(arrived - 898_000)), arrived + 900_000],
+    ['ended on arrival: its lifetime from the arrival', jwt(at(arrived - 60_000), 'x', at(arrived - 960_000)), arrived + 900_000],
+    ['ended on arrival, no iat: its exp', jwt(at(arrived - 60_000)), arrived - 60_000],
+    ['ended on arrival, iat after exp: its exp', jwt(at(arrived - 60_000), 'x', at(arrived)), arrived - 60_000],
+    ['not a JWT', 'opaque-token', undefined],
+  ] as const) {
+    test(name, () => assert.equal(localExpiry(token, arrived), expiry));
   }
 });

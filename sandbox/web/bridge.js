@@ -236,25 +236,46 @@ export class SessionEndedError extends Error {
 }
 
 /**
- * When an access token ends (ms since the epoch), from the JWT's `exp`, unchecked: only the
- * server judges a token, the page only decides whether to renew before it sends one. Undefined
- * for anything that is not a readable JWT with a numeric `exp`.
+ * A numeric claim of a JWT in ms since the epoch (`exp`, `iat`), read without checking anything:
+ * only the server judges a token, the page only decides whether to renew before it sends one.
+ * Undefined for anything that is not a readable JWT with that claim as a number.
  *
  * @param {string} token
+ * @param {'exp' | 'iat'} claim
  * @returns {number | undefined}
  */
-export function tokenExpiry(token) {
+function timeClaim(token, claim) {
   const parts = token.split('.');
   const payload = parts[1];
   if (parts.length !== 3 || payload === undefined || !/^[A-Za-z0-9_-]+$/.test(payload)) return undefined;
   try {
     const base64 = payload.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (payload.length % 4)) % 4);
     const claims = JSON.parse(atob(base64));
-    const exp = claims !== null && typeof claims === 'object' ? claims.exp : undefined;
-    return typeof exp === 'number' && Number.isFinite(exp) ? exp * 1000 : undefined;
+    const value = claims !== null && typeof claims === 'object' ? claims[claim] : undefined;
+    return typeof value === 'number' && Number.isFinite(value) ? value * 1000 : undefined;
   } catch {
     return undefined;
   }
+}
+
+/** @param {string} token @returns {number | undefined} when the token ends, by the server's clock */
+export const tokenExpiry = (token) => timeClaim(token, 'exp');
+
+/**
+ * When a token handed over at `receivedAt` ends by this device's clock. The app renews a token
+ * that ends soon by this same clock before it hands it over, so a token that already looks ended
+ * on arrival was just issued by a server whose clock is behind this one: it lives its lifetime
+ * (`exp` - `iat`) from its arrival. Otherwise its `exp` stands.
+ *
+ * @param {string} token
+ * @param {number} receivedAt
+ * @returns {number | undefined}
+ */
+export function localExpiry(token, receivedAt) {
+  const expiry = tokenExpiry(token);
+  if (expiry === undefined || expiry - receivedAt > EXPIRY_MARGIN_MS) return expiry;
+  const issued = timeClaim(token, 'iat');
+  return issued === undefined || issued >= expiry ? expiry : receivedAt + (expiry - issued);
 }
 
 /**
@@ -266,8 +287,11 @@ function createSessionFunctions(target, calls, options) {
   const renewTimeoutMs = options.renewTimeoutMs ?? DEFAULT_RENEW_TIMEOUT_MS;
   /** @type {HandoverRecord | null} */
   let current = null;
+  /** When `current` arrived, by this device's clock. */
+  let receivedAt = 0;
   calls.onHandover((record) => {
     current = record;
+    receivedAt = Date.now();
   });
   /** @type {Promise<HandoverRecord> | null} */
   let renewing = null;
@@ -341,10 +365,10 @@ function createSessionFunctions(target, calls, options) {
     return attempt(latest.accessToken ?? '');
   }
 
-  /** @param {string | null} token */
+  /** @param {string | null} token the current record's */
   function isLive(token) {
     if (token === null || token === '') return false;
-    const expiry = tokenExpiry(token);
+    const expiry = localExpiry(token, receivedAt);
     return expiry === undefined || expiry - Date.now() > EXPIRY_MARGIN_MS;
   }
 
@@ -353,13 +377,16 @@ function createSessionFunctions(target, calls, options) {
     fetchWithSession,
     /**
      * The record this tab kept from its landing page, for a page loaded after it: the landing
-     * page got the hand-over, this one has only what was kept. A record that arrives later
-     * (a renewal) takes its place.
+     * page got the hand-over, this one has only what was kept. Keep the moment it arrived with
+     * it (`Date.now()` in `onHandover`): the token's end is judged from it. A record that arrives
+     * later (a renewal) takes its place.
      *
      * @param {HandoverRecord} record
+     * @param {number} arrivedAt when the record arrived, in ms since the epoch by this device's clock
      */
-    setHandover(record) {
+    setHandover(record, arrivedAt) {
       current = record;
+      receivedAt = arrivedAt;
     },
   };
 }

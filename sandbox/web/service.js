@@ -48,7 +48,7 @@
   let bridge = null;
   function bridgeClient() {
     bridge = bridge || import('./bridge.js').then(function (client) {
-      client.setHandover(record);
+      client.setHandover(record, session.receivedAt());
       client.onHandover(function (renewed) {
         session.save(JSON.stringify(renewed));
         record = renewed;

@@ -2,6 +2,7 @@
 (function () {
   let RECORD_KEY = 'frontEnd.handOver';
   let COUNT_KEY = 'frontEnd.handOvers';
+  let ARRIVED_KEY = 'frontEnd.handOverAt';
   let LANGUAGES = ['fa', 'ar', 'en', 'de', 'fr', 'it', 'ro', 'sr', 'tr'];
   let KEYS = ['accessToken', 'refreshToken', 'route', 'isDarkMode', 'language', 'platform'];
 
@@ -29,6 +30,13 @@
   function save(jsonText) {
     sessionStorage.setItem(RECORD_KEY, jsonText);
     sessionStorage.setItem(COUNT_KEY, String(handOvers() + 1));
+    // The token's end is judged from its arrival: see setHandover in bridge.js.
+    sessionStorage.setItem(ARRIVED_KEY, String(Date.now()));
+  }
+
+  /** When the kept record arrived (ms since the epoch, this device's clock); 0 when unknown. */
+  function receivedAt() {
+    return Number(sessionStorage.getItem(ARRIVED_KEY) || '0');
   }
 
   function load() {
@@ -84,6 +92,7 @@
     save: save,
     load: load,
     handOvers: handOvers,
+    receivedAt: receivedAt,
     t: t,
     local: local,
     apply: apply,
