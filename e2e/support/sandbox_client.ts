@@ -53,14 +53,21 @@ export const sandbox = {
     return call('POST', '/dev/home', { sections });
   },
 
+  /** How long the access tokens issued from now on live; null: as the sandbox was started. */
+  accessTokenLifetime(seconds: number | null): Promise<unknown> {
+    return call('POST', '/dev/tokens', { accessTtlSeconds: seconds });
+  },
+
   /**
    * Back to a sandbox that answers normally, with the fixture's home page, announces no update,
-   * has counted no guesses and holds no crash report.
+   * issues tokens of the lifetime it was started with, has counted no guesses and holds no crash
+   * report.
    */
   async reset(): Promise<void> {
     await sandbox.clearFaults();
     await sandbox.appVersion('none');
     await sandbox.homeSections(null);
+    await call('DELETE', '/dev/tokens');
     await call('DELETE', '/dev/limits');
     await call('DELETE', '/dev/crash-reports');
     await call('DELETE', '/dev/csp-reports');

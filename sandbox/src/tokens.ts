@@ -96,12 +96,29 @@ export function newFamily(): string {
 type Use = 'access' | 'refresh';
 
 export class Tokens {
+  private accessTtl: number;
+
   constructor(
     private readonly secret: Uint8Array,
-    private readonly accessTtlSeconds: number,
+    private readonly startAccessTtlSeconds: number,
     private readonly refreshTtlSeconds: number,
     private readonly now: () => number,
-  ) {}
+  ) {
+    this.accessTtl = startAccessTtlSeconds;
+  }
+
+  /** How long the access tokens issued from now on live. */
+  get accessTtlSeconds(): number {
+    return this.accessTtl;
+  }
+
+  /**
+   * Changes that lifetime for the tokens issued from now on (those already out keep theirs);
+   * undefined: the start's setting again.
+   */
+  setAccessTtl(seconds: number | undefined): void {
+    this.accessTtl = seconds ?? this.startAccessTtlSeconds;
+  }
 
   private sign(use: Use, accountId: number, method: SignInMethod, family: string, jti: string, ttlSeconds: number): Promise<string> {
     const issuedAt = Math.floor(this.now() / 1000);

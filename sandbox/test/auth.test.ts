@@ -249,6 +249,25 @@ describe('token renewal', () => {
     assert.equal(response.statusCode, 403);
   });
 
+  test('the access lifetime set at run time holds for tokens issued after it, and DELETE restores the start value', async (t) => {
+    const sandbox = await startSandbox(t, { accessTokenTtlSeconds: 600 });
+    const json = { 'content-type': 'application/json' };
+    const before = await signInByPassword(sandbox);
+    assert.deepEqual(JSON.parse((await sandbox.post('/dev/tokens', { accessTtlSeconds: 5 }, json)).body), { accessTtlSeconds: 5 });
+    const short = await signInByPassword(sandbox);
+    const renewed = tokensOf(await renew(sandbox, before.refreshToken));
+    sandbox.clock.advance(6000);
+    const home = async (token: string) => (await sandbox.get('/api/main-page?version=1', appHeaders('EN', token))).statusCode;
+    assert.deepEqual([await home(before.accessToken), await home(short.accessToken), await home(renewed.accessToken)], [200, 401, 401]);
+    for (const refused of [0, -1, 2.5, '5', 86_401]) {
+      assert.equal((await sandbox.post('/dev/tokens', { accessTtlSeconds: refused }, json)).statusCode, 400, String(refused));
+    }
+    assert.deepEqual(JSON.parse((await sandbox.inject({ method: 'DELETE', url: '/dev/tokens' })).body), { accessTtlSeconds: 600 });
+    const after = await signInByPassword(sandbox);
+    sandbox.clock.advance(6000);
+    assert.equal(await home(after.accessToken), 200);
+  });
+
   test('refuses tokens that are not unused refresh tokens', async (t) => {
     const sandbox = await startSandbox(t);
     const pair = await signInByPassword(sandbox);

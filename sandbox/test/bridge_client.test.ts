@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES } from '../web/bridge.js';
+import { BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES, localExpiry, SessionEndedError, tokenExpiry } from '../web/bridge.js';
 
 type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 
@@ -22,7 +22,7 @@ function appWindow(answer: (name: string) => Promise<unknown> = async () => null
   return { win, calls };
 }
 
-const HANDOVER = { accessToken: 'a"\\\n', refreshToken: null, route: '/app/wallet', isDarkMode: true, language: 'fa', platform: 'Android' };
+const HANDOVER = { accessToken: 'a"\\\n', refreshToken: null, route: '/app/wallet', isDarkMode: true, language: 'fa' as const, platform: 'Android' as const };
 
 describe('the front-end bridge client', () => {
   const rows: { name: string; run: (client: ReturnType<typeof createBridgeClient>) => Promise<unknown>; call: unknown[] }[] = [
@@ -46,9 +46,9 @@ describe('the front-end bridge client', () => {
     });
   }
 
-  test('there is one function per handler of the app', () => {
+  test('there is one function per handler of the app, and renewSession for the renewal', () => {
     assert.deepEqual(
-      rows.map((row) => row.call[0]),
+      [...rows.map((row) => row.call[0]), 'renewSessionHandler'],
       [...HANDLER_NAMES],
     );
   });
@@ -295,4 +295,204 @@ describe('the bridge client in a frame of another origin (the browser build)', (
     await assert.rejects(createBridgeClient(unconfigured.win).logout(), BridgeUnavailableError);
     assert.deepEqual(unconfigured.posted, []);
   });
+});
+
+/** A token as the server signs it (the signature is never checked here), ending at `exp` seconds. */
+function jwt(exp: unknown, id = 'x', iat?: number): string {
+  return `eyJhbGciOiJIUzI1NiJ9.${Buffer.from(JSON.stringify({ sub: '1', exp, iat, id })).toString('base64url')}.c2ln`;
+}
+
+const inSeconds = (seconds: number) => Math.floor(Date.now() / 1000) + seconds;
+
+type Fetched = { url: string; authorization: string | null; other: string | null; body: string | null };
+
+/**
+ * A window inside the app whose renewal hands over the next of `tokens` a moment after the call
+ * (as the app does: the answer first, the record when the server has renewed), and whose fetch
+ * answers 401 to tokens the test calls refused.
+ */
+function sessionWindow(tokens: string[], refused: Set<string> = new Set()) {
+  const renewals: unknown[][] = [];
+  const fetched: Fetched[] = [];
+  const listeners = new Map<string, () => void>();
+  const win: Parameters<typeof createBridgeClient>[0] = {
+    appBridge: {
+      callHandler: async (name, ...args) => {
+        renewals.push([name, ...args]);
+        const accessToken = tokens.shift() ?? null;
+        setTimeout(() => win.receiveFromFlutter?.(JSON.stringify({ ...HANDOVER, accessToken })), 0);
+        return null;
+      },
+    },
+    fetch: async (input, init) => {
+      const request = new Request(input, init);
+      const authorization = request.headers.get('authorization');
+      fetched.push({ url: request.url, authorization, other: request.headers.get('x-other'), body: request.body === null ? null : await request.text() });
+      const token = authorization?.replace(/^Bearer /, '') ?? '';
+      return new Response(null, { status: refused.has(token) ? 401 : 200 });
+    },
+    addEventListener: (type, listener) => void listeners.set(type, listener),
+    removeEventListener: (type) => void listeners.delete(type),
+  };
+  return { win, renewals, fetched, listeners };
+}
+
+describe('the session through the app', () => {
+
+  test('renewSession asks the app once for asks that overlap, and resolves them with the next record', async () => {
+    const live = jwt(inSeconds(600), 'old');
+    const renewed = jwt(inSeconds(900), 'new');
+    const { win, renewals } = sessionWindow([renewed]);
+    const client = createBridgeClient(win);
+    win.receiveFromFlutter?.(JSON.stringify({ ...HANDOVER, accessToken: live }));
+    const [first, second] = await Promise.all([client.renewSession(), client.renewSession()]);
+    assert.deepEqual(renewals, [['renewSessionHandler']]);
+    assert.equal(first.accessToken, renewed);
+    assert.equal(second, first);
+  });
+
+  const failures: { name: string; set: (w: ReturnType<typeof sessionWindow>) => void; options?: { renewTimeoutMs: number }; error: (error: unknown) => boolean }[] = [
+    {
+      name: 'the app hands over no access token (signed out)',
+      set: () => undefined,
+      error: (error) => error instanceof SessionEndedError,
+    },
+    {
+      name: 'the app takes the page away before a record comes',
+      set: (w) => {
+        w.win.appBridge = { callHandler: async () => (w.listeners.get('pagehide')?.(), null) };
+      },
+      error: (error) => error instanceof SessionEndedError && /took the page away/.test(error.message),
+    },
+    {
+      name: 'the app refuses the call',
+      set: (w) => {
+        w.win.appBridge = { callHandler: () => Promise.reject(new Error('No handler named renewSessionHandler')) };
+      },
+      error: (error) => error instanceof Error && /No handler named/.test(error.message),
+    },
+    {
+      name: 'no record comes within the time limit',
+      set: (w) => {
+        w.win.appBridge = { callHandler: async () => null };
+      },
+      options: { renewTimeoutMs: 1 },
+      error: (error) => error instanceof BridgeTimeoutError && /renewSessionHandler/.test(error.message),
+    },
+    {
+      name: 'there is no app (a plain browser tab)',
+      set: (w) => {
+        delete w.win.appBridge;
+      },
+      error: (error) => error instanceof BridgeUnavailableError,
+    },
+  ];
+  for (const row of failures) {
+    test(`renewSession rejects when ${row.name}, and a later ask asks again`, async () => {
+      const w = sessionWindow([]);
+      row.set(w);
+      const client = createBridgeClient(w.win, row.options);
+      await assert.rejects(client.renewSession(), row.error);
+      assert.equal(w.listeners.size, 0, 'the page-hide listener was left behind');
+      await assert.rejects(client.renewSession(), row.error);
+    });
+  }
+
+  test('fetchWithSession sends a live token as the bearer, keeps the other headers and the body, renews nothing', async () => {
+    const live = jwt(inSeconds(600));
+    const { win, renewals, fetched } = sessionWindow([]);
+    const client = createBridgeClient(win);
+    client.setHandover({ ...HANDOVER, accessToken: live }, Date.now());
+    const response = await client.fetchWithSession('https://web.example/app/api/me', { method: 'POST', headers: { 'X-Other': 'kept' }, body: 'b' });
+    assert.equal(response.status, 200);
+    assert.deepEqual(renewals, []);
+    assert.deepEqual(fetched, [{ url: 'https://web.example/app/api/me', authorization: `Bearer ${live}`, other: 'kept', body: 'b' }]);
+  });
+
+  for (const row of [
+    { name: 'has ended', token: jwt(inSeconds(-30)) },
+    { name: 'ends within seconds', token: jwt(inSeconds(2)) },
+    { name: 'is missing (no record kept)', token: null },
+  ]) {
+    test(`fetchWithSession renews first when the token ${row.name}: one request, never refused`, async () => {
+      const renewed = jwt(inSeconds(900), 'new');
+      const { win, renewals, fetched } = sessionWindow([renewed]);
+      const client = createBridgeClient(win);
+      if (row.token !== null) client.setHandover({ ...HANDOVER, accessToken: row.token }, Date.now() - 60_000);
+      assert.equal((await client.fetchWithSession('https://web.example/app/api/me')).status, 200);
+      assert.deepEqual(renewals, [['renewSessionHandler']]);
+      assert.deepEqual(fetched.map((f) => f.authorization), [`Bearer ${renewed}`]);
+    });
+  }
+
+  test("a token that looks ended as it arrives is a fresh one from a server whose clock is behind this device's: sent, not renewed", async () => {
+    // Issued a quarter of an hour "ago" and ending a minute "ago", by this device's clock.
+    const fresh = jwt(inSeconds(-60), 'fresh', inSeconds(-960));
+    const { win, renewals, fetched } = sessionWindow([]);
+    const client = createBridgeClient(win);
+    win.receiveFromFlutter?.(JSON.stringify({ ...HANDOVER, accessToken: fresh }));
+    assert.equal((await client.fetchWithSession('https://web.example/app/api/me')).status, 200);
+    assert.deepEqual(renewals, []);
+    assert.deepEqual(fetched.map((f) => f.authorization), [`Bearer ${fresh}`]);
+  });
+
+  test('a token the server refuses before its end is renewed once and the request sent once more; its second 401 is the caller\'s', async () => {
+    const early = jwt(inSeconds(600), 'early');
+    const renewed = jwt(inSeconds(900), 'renewed');
+    const { win, renewals, fetched } = sessionWindow([renewed], new Set([early, renewed]));
+    const client = createBridgeClient(win);
+    client.setHandover({ ...HANDOVER, accessToken: early }, Date.now());
+    assert.equal((await client.fetchWithSession(new Request('https://web.example/app/api/me', { method: 'PUT', body: 'again' }))).status, 401);
+    assert.deepEqual(renewals, [['renewSessionHandler']]);
+    assert.deepEqual(fetched.map((f) => [f.authorization, f.body]), [[`Bearer ${early}`, 'again'], [`Bearer ${renewed}`, 'again']]);
+  });
+
+  test('requests refused at the same time share one renewal', async () => {
+    const early = jwt(inSeconds(600), 'early');
+    const renewed = jwt(inSeconds(900), 'renewed');
+    const { win, renewals, fetched } = sessionWindow([renewed, jwt(inSeconds(900), 'third')], new Set([early]));
+    const client = createBridgeClient(win);
+    client.setHandover({ ...HANDOVER, accessToken: early }, Date.now());
+    const answers = await Promise.all([1, 2, 3].map((n) => client.fetchWithSession(`https://web.example/app/api/${n}`)));
+    assert.deepEqual(answers.map((a) => a.status), [200, 200, 200]);
+    assert.deepEqual(renewals, [['renewSessionHandler']]);
+    assert.deepEqual(fetched.filter((f) => f.authorization === `Bearer ${renewed}`).length, 3);
+  });
+
+  test('outside the app a refused token cannot be renewed: the bridge\'s own error', async () => {
+    const live = jwt(inSeconds(600));
+    const { win } = sessionWindow([], new Set([live]));
+    delete win.appBridge;
+    const client = createBridgeClient(win);
+    client.setHandover({ ...HANDOVER, accessToken: live }, Date.now());
+    await assert.rejects(client.fetchWithSession('https://web.example/app/api/me'), BridgeUnavailableError);
+  });
+});
+
+describe('tokenExpiry', () => {
+  for (const [name, token, expiry] of [
+    ['a JWT with exp', jwt(1_700_000_000), 1_700_000_000_000],
+    ['exp as text', jwt('1700000000'), undefined],
+    ['no exp', `h.${Buffer.from('{"sub":"1"}').toString('base64url')}.s`, undefined],
+    ['not a JWT', 'opaque-token', undefined],
+    ['a payload that is not JSON', 'h.bm90IGpzb24.s', undefined],
+    ['empty', '', undefined],
+  ] as const) {
+    test(`${name}: ${String(expiry)}`, () => assert.equal(tokenExpiry(token), expiry));
+  }
+});
+
+describe('localExpiry', () => {
+  const arrived = 1_700_000_000_000;
+  const at = (ms: number) => Math.floor(ms / 1000);
+  for (const [name, token, expiry] of [
+    ['living on arrival: its exp', jwt(at(arrived + 600_000), 'x', at(arrived - 300_000)), arrived + 600_000],
+    ['ending within the margin on arrival: its lifetime from the arrival', jwt(at(arrived + 2_000), 'x', at(arrived - 898_000)), arrived + 900_000],
+    ['ended on arrival: its lifetime from the arrival', jwt(at(arrived - 60_000), 'x', at(arrived - 960_000)), arrived + 900_000],
+    ['ended on arrival, no iat: its exp', jwt(at(arrived - 60_000)), arrived - 60_000],
+    ['ended on arrival, iat after exp: its exp', jwt(at(arrived - 60_000), 'x', at(arrived)), arrived - 60_000],
+    ['not a JWT', 'opaque-token', undefined],
+  ] as const) {
+    test(name, () => assert.equal(localExpiry(token, arrived), expiry));
+  }
 });

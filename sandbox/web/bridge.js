@@ -34,6 +34,9 @@
  * @property {AppBridge} [appBridge]
  * @property {(jsonText: string) => void} [receiveFromFlutter]
  * @property {(jsonText: string) => void} [receiveWalletPassword]
+ * @property {(input: string | URL | Request, init?: RequestInit) => Promise<Response>} [fetch]
+ * @property {(type: string, listener: () => void) => void} [addEventListener]
+ * @property {(type: string, listener: () => void) => void} [removeEventListener]
  * @property {unknown} [parent] The app's window when the page is in its frame.
  *
  * @typedef {object} TimingEntry
@@ -65,6 +68,7 @@
  * @property {string[]} [appOrigins] The origins of the app (the browser build) that may show the
  *   page in a frame of another origin: the client talks by messages to these exactly, and to no
  *   other. Not needed inside the Android app.
+ * @property {number} [renewTimeoutMs] How long `renewSession` waits for the renewed record.
  */
 
 /** The handlers' names, in the app's order. */
@@ -79,6 +83,8 @@ export const HANDLER_NAMES = Object.freeze([
   'showFingerprintHandler',
   'changeLanguageHandler',
   'callSupportHandler',
+  // Not one of the front-end's ten: the app's own addition, through which a page renews its session.
+  'renewSessionHandler',
 ]);
 
 const DEFAULT_TIMEOUT_MS = 10000;
@@ -219,7 +225,7 @@ function createTransport(target, appOrigins) {
     target.addEventListener('popstate', reportPosition);
   }
 
-  target.addEventListener('message', (event) => {
+  target.addEventListener('message', (/** @type {MessageEvent} */ event) => {
     if (event.source !== parent || !appOrigins.includes(event.origin)) return;
     const data = event.data;
     if (!isRecord(data) || data.protocol !== PROTOCOL || data.version !== PROTOCOL_VERSION) return;
@@ -425,7 +431,7 @@ export function createBridgeClient(target, options = {}) {
     });
   }
 
-  return {
+  const calls = {
     callHandler,
     /** True inside the app: an injected bridge, or the app has answered the client's hello. */
     isAvailable: () => injected() !== null || (transport?.isConnected() ?? false),
@@ -476,6 +482,183 @@ export function createBridgeClient(target, options = {}) {
     onWalletPassword(callback) {
       passwordListeners.add(callback);
       return () => passwordListeners.delete(callback);
+    },
+  };
+  return { ...calls, ...createSessionFunctions(target, calls, options) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// The session. The app owns renewal: a page never sends the refresh token itself (that would
+// spend the app's copy, and the app's next renewal would be refused and the user signed out).
+// Built only on `callHandler` and `onHandover` above.
+// ---------------------------------------------------------------------------------------------
+
+/** Renewal waits for the app's own request to the server, which may take its time on a slow network. */
+const DEFAULT_RENEW_TIMEOUT_MS = 30000;
+
+/** A token that ends within this margin is renewed before a request rather than sent to be refused. */
+const EXPIRY_MARGIN_MS = 5000;
+
+/** The app ended the session instead of renewing it (the user is signed out), or took the page away. */
+export class SessionEndedError extends Error {
+  /** @param {string} reason */
+  constructor(reason) {
+    super(`The session has ended: ${reason}`);
+    this.name = 'SessionEndedError';
+  }
+}
+
+/**
+ * A numeric claim of a JWT in ms since the epoch (`exp`, `iat`), read without checking anything:
+ * only the server judges a token, the page only decides whether to renew before it sends one.
+ * Undefined for anything that is not a readable JWT with that claim as a number.
+ *
+ * @param {string} token
+ * @param {'exp' | 'iat'} claim
+ * @returns {number | undefined}
+ */
+function timeClaim(token, claim) {
+  const parts = token.split('.');
+  const payload = parts[1];
+  if (parts.length !== 3 || payload === undefined || !/^[A-Za-z0-9_-]+$/.test(payload)) return undefined;
+  try {
+    const base64 = payload.replace(/-/g, '+').replace(/_/g, '/') + '='.repeat((4 - (payload.length % 4)) % 4);
+    const claims = JSON.parse(atob(base64));
+    const value = claims !== null && typeof claims === 'object' ? claims[claim] : undefined;
+    return typeof value === 'number' && Number.isFinite(value) ? value * 1000 : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** @param {string} token @returns {number | undefined} when the token ends, by the server's clock */
+export const tokenExpiry = (token) => timeClaim(token, 'exp');
+
+/**
+ * When a token handed over at `receivedAt` ends by this device's clock. The app renews a token
+ * that ends soon by this same clock before it hands it over, so a token that already looks ended
+ * on arrival was just issued by a server whose clock is behind this one: it lives its lifetime
+ * (`exp` - `iat`) from its arrival. Otherwise its `exp` stands.
+ *
+ * @param {string} token
+ * @param {number} receivedAt
+ * @returns {number | undefined}
+ */
+export function localExpiry(token, receivedAt) {
+  const expiry = tokenExpiry(token);
+  if (expiry === undefined || expiry - receivedAt > EXPIRY_MARGIN_MS) return expiry;
+  const issued = timeClaim(token, 'iat');
+  return issued === undefined || issued >= expiry ? expiry : receivedAt + (expiry - issued);
+}
+
+/**
+ * @param {BridgeWindow} target
+ * @param {{ callHandler: (name: string, ...args: unknown[]) => Promise<unknown>, onHandover: (callback: (record: HandoverRecord) => void) => () => void }} calls
+ * @param {BridgeOptions} options
+ */
+function createSessionFunctions(target, calls, options) {
+  const renewTimeoutMs = options.renewTimeoutMs ?? DEFAULT_RENEW_TIMEOUT_MS;
+  /** @type {HandoverRecord | null} */
+  let current = null;
+  /** When `current` arrived, by this device's clock. */
+  let receivedAt = 0;
+  calls.onHandover((record) => {
+    current = record;
+    receivedAt = Date.now();
+  });
+  /** @type {Promise<HandoverRecord> | null} */
+  let renewing = null;
+
+  /**
+   * Asks the app for a new session. Resolves with the next hand-over record (which `onHandover`
+   * subscribers get too); rejects with `SessionEndedError` when the app signs the user out
+   * instead (it then takes this page away), with the call's own error when the app refused or
+   * never got the call, and with `BridgeTimeoutError` when no record came in time. Calls made
+   * while one is on its way share it: the app renews once.
+   *
+   * @returns {Promise<HandoverRecord>}
+   */
+  function renewSession() {
+    if (renewing !== null) return renewing;
+    renewing = new Promise((resolve, reject) => {
+      let waiting = false;
+      let settled = false;
+      const gone = () => finish(() => reject(new SessionEndedError('the app took the page away')));
+      /** @param {() => void} settle */
+      const finish = (settle) => {
+        if (settled) return;
+        settled = true;
+        clearTimeout(timer);
+        unsubscribe();
+        target.removeEventListener?.('pagehide', gone);
+        renewing = null;
+        settle();
+      };
+      const timer = setTimeout(() => finish(() => reject(new BridgeTimeoutError('renewSessionHandler', renewTimeoutMs))), renewTimeoutMs);
+      // onHandover answers at once with the record already here: only a later one is the renewal's.
+      const unsubscribe = calls.onHandover((record) => {
+        if (!waiting) return;
+        if (typeof record.accessToken === 'string' && record.accessToken !== '') finish(() => resolve(record));
+        else finish(() => reject(new SessionEndedError('the app handed over no access token')));
+      });
+      waiting = true;
+      target.addEventListener?.('pagehide', gone);
+      calls.callHandler('renewSessionHandler').catch((/** @type {unknown} */ error) => finish(() => reject(error)));
+    });
+    return renewing;
+  }
+
+  /**
+   * `fetch` with the session's access token as the bearer. A token that has ended (or is about
+   * to) is renewed through the app first, so the request is not refused at all; a request the
+   * server refuses anyway (401) asks for one renewal, unless another request renewed meanwhile,
+   * and is sent once more, its 401 then the caller's. Send a body that can be sent twice (text,
+   * `FormData`, `Blob`, `URLSearchParams`), not a stream.
+   *
+   * @param {string | URL | Request} input
+   * @param {RequestInit} [init]
+   * @returns {Promise<Response>}
+   */
+  async function fetchWithSession(input, init = {}) {
+    const send = target.fetch;
+    if (send === undefined) throw new TypeError('fetchWithSession needs a window with fetch');
+    /** @param {string} token */
+    const attempt = (token) => {
+      const isRequest = typeof Request !== 'undefined' && input instanceof Request;
+      const headers = new Headers(init.headers ?? (isRequest ? input.headers : undefined));
+      headers.set('Authorization', `Bearer ${token}`);
+      return send.call(target, isRequest ? input.clone() : input, { ...init, headers });
+    };
+    let record = current;
+    if (record === null || !isLive(record.accessToken)) record = await renewSession();
+    const sentWith = record.accessToken ?? '';
+    const response = await attempt(sentWith);
+    if (response.status !== 401) return response;
+    const latest = current !== null && current.accessToken !== sentWith && isLive(current.accessToken) ? current : await renewSession();
+    return attempt(latest.accessToken ?? '');
+  }
+
+  /** @param {string | null} token the current record's */
+  function isLive(token) {
+    if (token === null || token === '') return false;
+    const expiry = localExpiry(token, receivedAt);
+    return expiry === undefined || expiry - Date.now() > EXPIRY_MARGIN_MS;
+  }
+
+  return {
+    renewSession,
+    fetchWithSession,
+    /**
+     * The record as the page keeps it (the front-end's session, in its landing page's memory),
+     * with the moment it arrived (`Date.now()` in `onHandover`): the token's end is judged from
+     * it. A record that arrives later (a renewal) takes its place.
+     *
+     * @param {HandoverRecord} record
+     * @param {number} arrivedAt when the record arrived, in ms since the epoch by this device's clock
+     */
+    setHandover(record, arrivedAt) {
+      current = record;
+      receivedAt = arrivedAt;
     },
   };
 }

@@ -34,7 +34,13 @@ function open(address) {
   show();
 }
 
+/** The two records differ in their tokens alone: a renewal. */
+function renewalOf(before, record) {
+  return before !== null && ['route', 'isDarkMode', 'language', 'platform'].every((key) => before[key] === record[key]);
+}
+
 bridge.onHandover((handedOver) => {
+  const before = session.load();
   let record;
   try {
     record = session.receive(handedOver);
@@ -46,6 +52,8 @@ bridge.onHandover((handedOver) => {
   document.getElementById('landing-text').textContent = session.t('opening');
   // A record for a page already drawn (the app handing over once more) redraws it.
   if (window.location.pathname === LANDING_PATH) open(session.routeAddress(record.route));
+  // A renewal (a page asked for it, and may be waiting on it) leaves the page drawn as it is.
+  else if (renewalOf(before, record)) window.FrontEndPages.sessionRenewed();
   else show();
 });
 

@@ -18,6 +18,8 @@ const CASES = [
   ['showFingerprintHandler', []],
   ['changeLanguageHandler', ['fa'], ['ar'], ['en'], ['zh'], ['xx'], []],
   ['callSupportHandler', ['+982112345678'], ['*720*1#'], [], [42]],
+  // The app's addition: the renewed record then arrives through receiveFromFlutter.
+  ['renewSessionHandler', []],
 ];
 
 function el(tag, attributes, children) {

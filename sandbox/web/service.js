@@ -48,16 +48,60 @@
     userListeners.push(listener);
   }
 
+  /**
+   * The bridge's client of this document (the landing page's, which got the hand-over). It is
+   * told the session's record before each request: the record and the moment it arrived live in
+   * FrontEndSession, in this document's memory, and a renewed one takes their place there (the
+   * landing page receives it). The app owns renewal: no page here ever sends the refresh token.
+   */
+  let bridge = null;
+  function bridgeClient() {
+    bridge = bridge || import('./front_end_bridge.js').then(function (module) { return module.bridge; });
+    return bridge.then(function (client) {
+      let kept = session.load();
+      if (kept !== null) client.setHandover(kept, session.receivedAt());
+      return client;
+    });
+  }
+
+  function tokenState(value) {
+    return value === null ? t('absent') : t('present') + ' (' + session.digits(value.length) + ')';
+  }
+
+  /** The session's details on the page drawn, after a renewal: the page itself goes on as it is. */
+  function sessionRenewed() {
+    record = session.load();
+    if (record === null) return;
+    let access = document.getElementById('session-access');
+    if (access !== null) access.textContent = tokenState(record.accessToken);
+    let refresh = document.getElementById('session-refresh');
+    if (refresh !== null) refresh.textContent = tokenState(record.refreshToken);
+    let count = document.getElementById('session-count');
+    if (count !== null) count.textContent = session.digits(session.handOvers());
+  }
+
   function whoIsSignedIn() {
-    let mine = drawing;
-    let status = el('p', { class: 'muted', id: 'signed-in', text: t('checking') });
-    let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status])]);
+    let status = el('p', { class: 'muted', id: 'signed-in', role: 'status', text: t('checking') });
+    let again = el('button', { class: 'secondary', type: 'button', id: 'check-again', text: t('check_again') });
+    let box = card(null, [el('div', { class: 'user' }, [el('div', { class: 'avatar', id: 'avatar', text: '…' }), status]), again]);
     if (record.accessToken === null) {
       status.textContent = t('not_signed_in');
       status.className = 'status-bad';
+      again.hidden = true;
       return box;
     }
-    fetch('/app/api/me', { headers: { Authorization: 'Bearer ' + record.accessToken, Language: record.language.toUpperCase() } })
+    again.addEventListener('click', function () { showWho(status); });
+    showWho(status);
+    return box;
+  }
+
+  /** Asks the API who is signed in; an ended token is renewed through the app on the way, unseen. */
+  function showWho(status) {
+    let mine = drawing;
+    bridgeClient()
+      .then(function (client) {
+        return client.fetchWithSession('/app/api/me', { headers: { Language: record.language.toUpperCase() } });
+      })
       .then(function (response) {
         if (response.status === 401) throw new Error('expired');
         if (!response.ok) throw new Error('status ' + response.status);
@@ -73,14 +117,15 @@
       })
       .catch(function (error) {
         if (mine !== drawing) return;
-        status.textContent = error.message === 'expired' ? t('session_expired') : String(error.message);
+        // Outside the app, or the app could not renew: the page cannot go on with this session.
+        let ended = error.message === 'expired' || error.name === 'SessionEndedError' || error.name === 'BridgeUnavailableError';
+        status.textContent = ended ? t('session_expired') : String(error.message);
         status.className = 'status-bad';
       });
-    return box;
   }
 
   function sessionDetails() {
-    let token = function (value) { return value === null ? t('absent') : t('present') + ' (' + session.digits(value.length) + ')'; };
+    let token = tokenState;
     let pairs = [
       [t('route'), record.route, 'session-route'],
       [t('language'), record.language, 'session-language'],
@@ -206,7 +251,7 @@
     content.appendChild(sessionDetails());
   }
 
-  window.FrontEndPages = { draw: draw };
+  window.FrontEndPages = { draw: draw, sessionRenewed: sessionRenewed };
   // A service page loaded by itself, not drawn by the landing page.
   if (document.getElementById('landing') === null) draw(window.location.pathname);
 })();

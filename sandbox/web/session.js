@@ -5,11 +5,12 @@
 // across a document load.
 (function () {
   // Where front-ends before this one kept the record in clear; a tab that ran one may still hold it.
-  let OLD_KEYS = ['frontEnd.handOver', 'frontEnd.handOvers'];
+  let OLD_KEYS = ['frontEnd.handOver', 'frontEnd.handOvers', 'frontEnd.handOverAt'];
   let LANGUAGES = ['fa', 'ar', 'en', 'de', 'fr', 'it', 'ro', 'sr', 'tr'];
   let KEYS = ['accessToken', 'refreshToken', 'route', 'isDarkMode', 'language', 'platform'];
   let current = null;
   let count = 0;
+  let arrivedAt = 0;
 
   try {
     OLD_KEYS.forEach(function (key) { sessionStorage.removeItem(key); });
@@ -47,7 +48,14 @@
     let record = check(parsed);
     current = Object.freeze(record);
     count += 1;
+    // The token's end is judged from its arrival (see localExpiry in bridge.js), kept with it.
+    arrivedAt = Date.now();
     return current;
+  }
+
+  /** When the record arrived (ms since the epoch, this device's clock); 0 when there is none. */
+  function receivedAt() {
+    return arrivedAt;
   }
 
   function load() {
@@ -63,6 +71,7 @@
   function clear() {
     current = null;
     count = 0;
+    arrivedAt = 0;
   }
 
   function language() {
@@ -105,6 +114,7 @@
     load: load,
     handOvers: handOvers,
     clear: clear,
+    receivedAt: receivedAt,
     t: t,
     local: local,
     apply: apply,

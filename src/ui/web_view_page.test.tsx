@@ -385,11 +385,25 @@ describe('WebViewPage bridge', () => {
     'showFingerprintHandler',
     'changeLanguageHandler',
     'callSupportHandler',
+    'renewSessionHandler',
   ];
 
-  it('registers the ten handlers on the new web view, in order', async () => {
+  it('registers the ten handlers and the renewal on the new web view, in order', async () => {
     await show('/profile');
     expect([...mockView.handlers.keys()]).toEqual(HANDLERS);
+  });
+
+  it("a page's renewal hands over the new pair with this view's route, theme and language, as the landing load did", async () => {
+    await show('/basket', { mode: ThemeMode.light, language: 'fa' });
+    await loadAndSettle(LANDING);
+    await act(async () => void call('renewSessionHandler'));
+    await act(async () => authentication.settle());
+    await settle();
+    expect(renewals).toHaveLength(1);
+    expect(mockView.records).toEqual([
+      { accessToken: 'access-1', refreshToken: 'refresh-1', route: '/basket', isDarkMode: false, language: 'fa', platform: 'Android' },
+      { accessToken: 'access-2', refreshToken: 'refresh-2', route: '/basket', isDarkMode: false, language: 'fa', platform: 'Android' },
+    ]);
   });
 
   function call(name: string, ...args: unknown[]): unknown {

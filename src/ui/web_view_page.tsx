@@ -17,7 +17,7 @@ import { AppWebView } from '../platform/web_view';
 import type { WebViewController, WebViewHttpError, WebViewLoadError } from '../platform/web_view/types';
 import { RotatingSvgIcon } from './authentication/widgets/rotating_svg_icon';
 import { Navigation } from './navigation/navigation';
-import { buildHandOverRecord, handOverScript, isLandingAddress } from './web_view/hand_over';
+import { deliverHandOver, isLandingAddress } from './web_view/hand_over';
 import { registerWebViewBridge } from './widgets/javaScriptHandlers/bridge_registration';
 import { showErrorSnackBar } from './widgets/feedback/snackbar';
 import { useScreenFocused } from './widgets/use_screen_focused';
@@ -74,8 +74,15 @@ function WebViewPageBody({ route, bottomPadding, title }: Required<Omit<WebViewP
     controllerRef.current = controller;
     setLoading(true);
     // Until this has run, a page calling a handler gets "no handler".
-    registerWebViewBridge({ controller, homeBloc, themeBloc: registry.get(ThemeBloc), localeCubit: registry.get(LocaleCubit) });
-  }, [homeBloc, registry]);
+    registerWebViewBridge({
+      controller,
+      homeBloc,
+      themeBloc: registry.get(ThemeBloc),
+      localeCubit: registry.get(LocaleCubit),
+      authentication: authenticationBloc,
+      handOverValues: () => ({ route, ...current.current }),
+    });
+  }, [homeBloc, registry, authenticationBloc, route, current]);
 
   const _handleLoadStop = useCallback(async () => {
     const controller = controllerRef.current;
@@ -86,8 +93,7 @@ function WebViewPageBody({ route, bottomPadding, title }: Required<Omit<WebViewP
       // Null after a refused renewal, which signs the user out: the cover stays up meanwhile.
       const tokens = await authenticationBloc.handOverTokens();
       if (tokens === null) return;
-      const record = buildHandOverRecord({ ...tokens, route, ...current.current });
-      await controller.evaluateJavascript(handOverScript(record, Urls.WEB_BASE_URL));
+      await deliverHandOver(controller, { ...tokens, route, ...current.current }, Urls.WEB_BASE_URL);
       if (mounted.current) setLoading(false);
     } catch (error) {
       // A hand-over cut short by leaving the screen is no failure the user needs to hear of.

@@ -68,6 +68,16 @@ const homeSchema = {
   },
 } as const;
 
+const tokensSchema = {
+  type: 'object',
+  required: ['accessTtlSeconds'],
+  additionalProperties: false,
+  properties: {
+    // null: the start's setting (--access-ttl).
+    accessTtlSeconds: { anyOf: [{ type: 'integer', minimum: 1, maximum: 86_400 }, { type: 'null' }] },
+  },
+} as const;
+
 interface ClearQuery {
   endpoint?: string;
 }
@@ -146,6 +156,18 @@ export function devRoutes(sandbox: Sandbox) {
     dev.post<{ Body: { sections: number | null } }>('/home', { schema: { body: homeSchema } }, async (request) => {
       sandbox.home.sections = request.body.sections ?? undefined;
       return { sections: sandbox.home.sections ?? null };
+    });
+
+    // The access tokens' lifetime at run time, for tests that need a token the server refuses
+    // soon; DELETE goes back to the start's setting, as every browser test's reset does.
+    dev.get('/tokens.json', async () => ({ accessTtlSeconds: sandbox.tokens.accessTtlSeconds }));
+    dev.post<{ Body: { accessTtlSeconds: number | null } }>('/tokens', { schema: { body: tokensSchema } }, async (request) => {
+      sandbox.tokens.setAccessTtl(request.body.accessTtlSeconds ?? undefined);
+      return { accessTtlSeconds: sandbox.tokens.accessTtlSeconds };
+    });
+    dev.delete('/tokens', async () => {
+      sandbox.tokens.setAccessTtl(undefined);
+      return { accessTtlSeconds: sandbox.tokens.accessTtlSeconds };
     });
 
     dev.get('/app-version.json', async () => sandbox.appVersion.setting);

@@ -300,6 +300,19 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
     return { accessToken, refreshToken };
   }
 
+  /**
+   * A renewal a page asked for, however its token looks from here: the server may have refused
+   * it before its end. The one renewal (joined when one runs, never doubled: a second request
+   * with the same refresh token would be refused as reuse), then the pair as stored; null when
+   * the renewal is refused, which signs the user out through the error state it emits.
+   */
+  async renewedTokens(): Promise<StoredTokens | null> {
+    if (!(await this.renewSession())) return null;
+    const accessToken = await this.repository.readAccessToken();
+    const refreshToken = await this.repository.readRefreshToken();
+    return { accessToken, refreshToken };
+  }
+
   /** Whether the access token held here has ended (an unknown one has not). */
   sessionExpired(nowMs: number): boolean {
     return expiresSoon(this.accessToken, nowMs, 0);

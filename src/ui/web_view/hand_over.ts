@@ -50,3 +50,15 @@ export function handOverScript(recordJson: string, webBaseUrl: string): string {
     ` })()`
   );
 }
+
+/**
+ * Builds the record and hands it to the view's current document. The landing load and a renewal
+ * the page asked for go this one way, so a page cannot tell a renewed record from a first one.
+ */
+export function deliverHandOver(
+  view: { evaluateJavascript(source: string): Promise<unknown> },
+  values: HandOverValues,
+  webBaseUrl: string,
+): Promise<unknown> {
+  return view.evaluateJavascript(handOverScript(buildHandOverRecord(values), webBaseUrl));
+}

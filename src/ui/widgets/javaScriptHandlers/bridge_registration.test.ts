@@ -1,3 +1,4 @@
+import { ThemeMode } from '../../../blocs/theme_bloc/theme_bloc';
 import { StorageManager } from '../../../data/local/storage_manager';
 import { Locale } from '../../../helpers/locale';
 import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
@@ -28,8 +29,10 @@ describe('registerWebViewBridge', () => {
       homeBloc: { homeIndex: undefined, add: () => undefined },
       localeCubit: { state: new Locale('en', 'US'), setLocale: () => undefined },
       navigation: { resetTo: (name: string, ..._params: unknown[]) => void calls.push(`resetTo ${name}`) },
+      authentication: { renewedTokens: async () => null },
+      handOverValues: () => ({ route: '/basket', mode: ThemeMode.dark, language: 'en' }),
     });
-    expect(handlers.size).toBe(10);
+    expect(handlers.size).toBe(11);
     expect(handlers.get(handler)?.(args)).toBeNull();
     expect(calls).toEqual([called]);
   });
@@ -49,6 +52,8 @@ describe('registerWebViewBridge', () => {
         homeBloc: { homeIndex: undefined, add: () => undefined },
         localeCubit: { state: new Locale('en', 'US'), setLocale: () => undefined },
         fingerprint: { hasBiometric: async () => true, authenticate },
+        authentication: { renewedTokens: async () => null },
+        handOverValues: () => ({ route: '/basket', mode: ThemeMode.dark, language: 'en' }),
         showError: (message) => {
           errors.push(message);
           resolve();

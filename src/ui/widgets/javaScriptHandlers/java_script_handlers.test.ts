@@ -36,6 +36,7 @@ function setUp(options: { openLink?: (url: string) => Promise<void>; shareText?:
     onShowFingerprint: record('showFingerprint'),
     onChangeLanguage: record('changeLanguage'),
     onCallSupport: record('callSupport'),
+    onRenewSession: record('renewSession'),
   };
   const logs: string[] = [];
   const controller = new FakeController();
@@ -51,7 +52,7 @@ function setUp(options: { openLink?: (url: string) => Promise<void>; shareText?:
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('JavaScriptHandlers', () => {
-  it('registers the ten handlers in order under their exact names', () => {
+  it('registers the ten handlers and then the renewal, in order, under their exact names', () => {
     const { controller } = setUp();
     expect(controller.names).toEqual([
       'darkModeHandler',
@@ -64,6 +65,7 @@ describe('JavaScriptHandlers', () => {
       'showFingerprintHandler',
       'changeLanguageHandler',
       'callSupportHandler',
+      'renewSessionHandler',
     ]);
   });
 
@@ -105,6 +107,7 @@ describe('JavaScriptHandlers', () => {
     { name: 'call support', handler: 'callSupportHandler', args: ['+43 1 234'], started: ['callSupport "+43 1 234"'] },
     { name: 'call support with a number fails', handler: 'callSupportHandler', args: [431234], started: [], fails: true },
     { name: 'call support without an argument fails', handler: 'callSupportHandler', args: [], started: [], fails: true },
+    { name: 'renew session ignores its arguments', handler: 'renewSessionHandler', args: ['refresh-token'], started: ['renewSession'] },
   ];
 
   it.each(rows)('$name', async ({ handler, args, started, fails, log }) => {
@@ -156,11 +159,38 @@ describe('JavaScriptHandlers', () => {
         onShowFingerprint: () => never,
         onChangeLanguage: () => never,
         onCallSupport: () => never,
+        onRenewSession: () => never,
       },
       { openLink: () => never, shareText: () => never },
     );
     handlers.registerHandlers();
     expect(controller.call('showFingerprintHandler', [])).toBeNull();
     expect(controller.call('callSupportHandler', ['123'])).toBeNull();
+    expect(controller.call('renewSessionHandler', [])).toBeNull();
+  });
+
+  it('logs a renewal that failed later, and the page still had its null', async () => {
+    const controller = new FakeController();
+    const logs: string[] = [];
+    const quiet = () => undefined;
+    const handlers = new JavaScriptHandlers(
+      controller,
+      {
+        onDark: quiet,
+        onLight: quiet,
+        onLogout: quiet,
+        onCameraPermission: quiet,
+        onSavePassword: quiet,
+        onShowFingerprint: quiet,
+        onChangeLanguage: quiet,
+        onCallSupport: quiet,
+        onRenewSession: () => Promise.reject(new Error('The page did not answer in time')),
+      },
+      { openLink: async () => undefined, shareText: async () => undefined, log: (prefix, value) => logs.push(`${prefix}${String(value)}`) },
+    );
+    handlers.registerHandlers();
+    expect(controller.call('renewSessionHandler', [])).toBeNull();
+    await flush();
+    expect(logs).toEqual(['Error renewing the session for the page: Error: The page did not answer in time']);
   });
 });

@@ -22,6 +22,8 @@ export interface JavaScriptActions {
   readonly onShowFingerprint: Action;
   readonly onChangeLanguage: Action<[code: unknown]>;
   readonly onCallSupport: Action<[phoneNumber: string]>;
+  /** Renews the session and hands the page a fresh record; a refusal signs the user out. */
+  readonly onRenewSession: Action;
 }
 
 /** Services the handlers use directly rather than through the page. */
@@ -73,9 +75,11 @@ function row<T>(handler: HandlerRow<T>): HandlerRow {
 }
 
 /**
- * The ten named handlers through which the front-end's pages reach the app. Each reads its
- * arguments, starts its action and answers null at once; the page is never told how the action
- * ended. Made by the web view page when its web view exists, and lives as long as that page.
+ * The named handlers through which the front-end's pages reach the app: the front-end's ten, and
+ * the renewal the app added so that a page never renews by itself. Each reads its arguments,
+ * starts its action and answers null at once; the page is never told how the action ended (a
+ * renewal's outcome reaches it as the next hand-over record). Made by the web view page when its
+ * web view exists, and lives as long as that page.
  */
 export class JavaScriptHandlers {
   private readonly log: (prefix: string, value: unknown) => void;
@@ -155,6 +159,11 @@ export class JavaScriptHandlers {
         name: 'callSupportHandler',
         read: (args) => textArgument('callSupportHandler', firstArgument('callSupportHandler', args)),
         run: (phoneNumber) => this.start(() => actions.onCallSupport(phoneNumber)),
+      }),
+      row({
+        name: 'renewSessionHandler',
+        read: () => undefined,
+        run: () => this.start(actions.onRenewSession, 'Error renewing the session for the page: '),
       }),
     ];
   }
