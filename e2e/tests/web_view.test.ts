@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
-import { FRONT_END, ORIGIN } from '../support/env.ts';
+import { FRONT_END, FRONT_END_OWN_ORIGIN, ORIGIN } from '../support/env.ts';
 import { openVerification, saveLightTheme, signIn } from '../support/flows.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
@@ -277,15 +277,21 @@ describe('tokens handed to the front-end', () => {
     await s.page.route((url) => url.pathname === '/app/api/me', (route) => route.abort());
     await app.button(app.l.basket).click();
     const frame = await servicePage(s.page, '/app/basket');
-    const status = await frame.evaluate(async () => {
-      const record = (window as unknown as FrontEndWindow).FrontEndSession.load() as { accessToken: string };
-      const answer = await fetch('/api/auth/restore-password', {
-        method: 'POST',
-        headers: { 'content-type': 'application/json', authorization: `Bearer ${record.accessToken}` },
-        body: JSON.stringify({ newPassword: 'chosen-by-the-page' }),
-      });
-      return answer.status;
-    });
+    const restore = { method: 'POST', body: JSON.stringify({ newPassword: 'chosen-by-the-page' }) };
+    let status: number;
+    if (!FRONT_END_OWN_ORIGIN) {
+      status = await frame.evaluate(async (request) => {
+        const record = (window as unknown as FrontEndWindow).FrontEndSession.load() as { accessToken: string };
+        const answer = await fetch('/api/auth/restore-password', { ...request, headers: { 'content-type': 'application/json', authorization: `Bearer ${record.accessToken}` } });
+        return answer.status;
+      }, restore);
+    } else {
+      // A front-end on its own origin reaches no API but its own (its policy allows no other), so
+      // the token it was handed is sent from here, exactly as the page would send it.
+      const token = await frame.evaluate(() => ((window as unknown as FrontEndWindow).FrontEndSession.load() as { accessToken: string }).accessToken);
+      const answer = await fetch(`${ORIGIN}/api/auth/restore-password`, { ...restore, headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` } });
+      status = answer.status;
+    }
     assert.equal(status, 403, 'the page set the password');
     const login = await fetch(`${ORIGIN}/api/auth/login`, {
       method: 'POST',
