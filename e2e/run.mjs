@@ -2,7 +2,7 @@
 // sandbox of its worker's (own port, own data folder) serving the web build, in one Chromium, with
 // Node's test runner and the TAP reporter.
 //
-//   node e2e/run.mjs --web dist-web [--workers N] [--port N] [name ...]
+//   node e2e/run.mjs --web dist-web [--workers N] [--port N] [--artifacts DIR] [name ...]
 //
 // Names, when given, pick the test files whose name contains one of them (for example "sign_in").
 // Workers: --workers, else E2E_WORKERS, else one per two cores (at most 6). Ports: worker k takes
@@ -20,7 +20,6 @@ import { makeWebAppShell, SERVICE_WORKER } from '../scripts/web_app_shell.mjs';
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
 const root = resolve(e2eDir, '..');
-const artifacts = join(e2eDir, 'artifacts');
 
 // Kept short of what a desktop browser does in the background: no downloads, no sign-in, no updates.
 const CHROMIUM_ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
@@ -32,9 +31,11 @@ function fail(text) {
 }
 
 const { values, positionals } = parseArgs({
-  options: { port: { type: 'string' }, web: { type: 'string' }, workers: { type: 'string' } },
+  options: { port: { type: 'string' }, web: { type: 'string' }, workers: { type: 'string' }, artifacts: { type: 'string' } },
   allowPositionals: true,
 });
+// A second run beside the first (the front-end on its own origin) keeps its pictures and times apart.
+const artifacts = values.artifacts === undefined ? join(e2eDir, 'artifacts') : resolve(values.artifacts);
 const firstPort = values.port === undefined ? undefined : Number(values.port);
 if (firstPort !== undefined && (!Number.isInteger(firstPort) || firstPort <= 0 || firstPort > 65535)) fail('--port N needs a port number');
 if (values.web === undefined) fail('--web DIR is required');

@@ -189,6 +189,34 @@ if (hasE2e) {
     },
   });
 }
+// The files that cross between the app and the front-end run once more with the front-end on an
+// origin of its own, as the portal deploys it: then the message transport carries everything.
+// Its export waits for the first: two exports at once share the bundler's folders.
+const OWN_ORIGIN_FILES = ['bridge', 'web_view', 'web_view_history', 'frames', 'browser_back', 'session_renewal', 'offline_web_view', 'on_demand_pages', 'crash_reports'];
+if (hasE2e) {
+  const ownOriginEnv = { ...webEnv, WEB_BASE_URL: 'same-host:+100' };
+  scheduler.add('export-web-own-origin', {
+    needs: ['export-web'],
+    cpus: webCores,
+    run: () => run('export-web-own-origin', npx, exportArgs('web', 'dist-web-own-origin', webCores), ownOriginEnv).then(check),
+  });
+  const ownOriginWorkers = Math.max(1, Math.min(3, e2eWorkers));
+  scheduler.add('e2e-own-origin', {
+    needs: ['export-web-own-origin'],
+    cpus: ownOriginWorkers,
+    run: async ({ 'export-web-own-origin': build }) => {
+      if (build.code !== 0) {
+        console.log('FAILED: e2e-own-origin skipped, its web build failed');
+        totals.failed++;
+        return;
+      }
+      const args = ['e2e/run.mjs', '--web', 'dist-web-own-origin', '--workers', String(ownOriginWorkers), '--artifacts', 'e2e/artifacts-own-origin'];
+      const r = await run('e2e-own-origin', 'node', [...args, ...OWN_ORIGIN_FILES]);
+      for (const line of r.output.split('\n')) if (line.startsWith('# flaky')) console.log(`${line.slice(2)} (front-end on its own origin)`);
+      cases(r, tapCounts(r.output));
+    },
+  });
+}
 scheduler.add('size-web', {
   needs: ['export-web'],
   run: ({ 'export-web': build }) => (build.code === 0 ? sizeGuard('web', 'dist-web', webEnv) : undefined),
