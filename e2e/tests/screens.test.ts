@@ -102,6 +102,8 @@ async function tour(s: Session, lang: keyof typeof STORES, theme: Theme, audit: 
   await s.goOffline();
   await s.page.reload();
   await app.offlineMessage().waitFor();
+  // A new start: the saved light theme fades in over 200 ms again.
+  await s.page.waitForTimeout(400);
   await shot('offline');
   await s.goOnline();
 
