@@ -141,6 +141,8 @@ export async function tourEveryScreen(s: Session, app: App, plan: TourPlan): Pro
   await s.goOffline();
   await s.page.reload();
   await app.offlineMessage().waitFor();
+  // A new start: the saved light theme fades in over 200 ms again.
+  await s.page.waitForTimeout(400);
   await stop('offline');
   await s.goOnline();
 }
