@@ -173,6 +173,33 @@ if (hasE2e) {
     },
   });
 }
+// The web view and its bridge once more with the front-end on an origin of its own, as in
+// production: a second build whose front-end is its page's host, 100 ports above (each worker's
+// sandbox serves its front-end there too). After the first run, on the same ports.
+const OWN_ORIGIN_OFFSET = 100;
+const OWN_ORIGIN_FILES = ['web_view.test', 'web_view_history', 'bridge.test', 'bridge_attacks', 'frames', 'browser_back'];
+if (hasE2e) {
+  scheduler.add('export-web-own-origin', {
+    cpus: webCores,
+    run: () => run('export-web-own-origin', npx, exportArgs('web', 'dist-web-own-origin', webCores), { ...webEnv, WEB_BASE_URL: `same-host:+${OWN_ORIGIN_OFFSET}` }).then(check),
+  });
+  scheduler.add('e2e-own-origin', {
+    needs: ['e2e', 'export-web-own-origin'],
+    cpus: e2eWorkers,
+    run: async ({ 'export-web-own-origin': build }) => {
+      if (build.code !== 0) {
+        console.log('FAILED: e2e-own-origin skipped, its web build failed');
+        totals.failed++;
+        return;
+      }
+      const args = ['e2e/run.mjs', '--web', 'dist-web-own-origin', '--workers', String(e2eWorkers)];
+      if (process.env.E2E_PORT) args.push('--port', process.env.E2E_PORT);
+      const r = await run('e2e-own-origin', 'node', [...args, ...OWN_ORIGIN_FILES]);
+      for (const line of r.output.split('\n')) if (line.startsWith('# flaky')) console.log(line.slice(2));
+      cases(r, tapCounts(r.output));
+    },
+  });
+}
 scheduler.add('size-web', {
   needs: ['export-web'],
   run: ({ 'export-web': build }) => (build.code === 0 ? sizeGuard('web', 'dist-web', webEnv) : undefined),
