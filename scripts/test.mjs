@@ -191,7 +191,8 @@ if (hasE2e) {
 }
 // The files that cross between the app and the front-end run once more with the front-end on an
 // origin of its own, as the portal deploys it: then the message transport carries everything.
-// Its export waits for the first: two exports at once share the bundler's folders.
+// Its export waits for the first: two exports at once share the bundler's folders. Its sandboxes
+// take free ports (their front-ends 100 above), so it runs beside the first run.
 const OWN_ORIGIN_FILES = ['bridge', 'web_view', 'web_view_history', 'frames', 'browser_back', 'session_renewal', 'offline_web_view', 'on_demand_pages', 'crash_reports'];
 if (hasE2e) {
   const ownOriginEnv = { ...webEnv, WEB_BASE_URL: 'same-host:+100' };

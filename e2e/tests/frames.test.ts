@@ -1,35 +1,12 @@
 import assert from 'node:assert/strict';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
 import { signIn } from '../support/flows.ts';
+import { foreignSite } from '../support/foreign_site.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
-
-/** Another site: the same host on another port, serving a few fixed pages, and noting what was asked of it. */
-async function foreignSite(
-  pages: Record<string, string>,
-): Promise<{ origin: string; pages: Record<string, string>; requested: string[]; close: () => Promise<void> }> {
-  const requested: string[] = [];
-  const server: Server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://foreign').pathname;
-    requested.push(path);
-    const page = pages[path];
-    response.writeHead(page === undefined ? 404 : 200, { 'content-type': 'text/html; charset=utf-8' });
-    response.end(page ?? 'not here');
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as AddressInfo;
-  return {
-    origin: `http://127.0.0.1:${port}`,
-    pages,
-    requested,
-    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
-  };
-}
 
 /** The web view's frame once it shows `path` of the front-end. */
 async function frontEndPage(page: Page, path: string): Promise<Frame> {

@@ -119,7 +119,7 @@ interface Posted {
  * A page of the front-end inside the app's frame, with no injected bridge: the parent only takes
  * messages (recorded), and the test sends the page messages as a browser would dispatch them.
  */
-function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[] } = {}) {
+function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[]; timing?: { name: string; responseStatus: number; initiatorType: string }[] } = {}) {
   const posted: Posted[] = [];
   const parent = { postMessage: (message: unknown, targetOrigin: string) => void posted.push({ message: message as Record<string, unknown>, targetOrigin }) };
   const listeners = new Map<string, ((event: unknown) => void)[]>();
@@ -134,7 +134,10 @@ function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[]
     document: { referrer: '' },
     performance: { getEntriesByName: () => [], getEntriesByType: () => [{ name: `${FRONT_END}/app/basket`, responseStatus: 200 }] },
     PerformanceObserver: class {
-      observe(): void {}
+      constructor(private readonly callback: (list: { getEntries(): unknown[] }) => void) {}
+      observe(): void {
+        this.callback({ getEntries: () => options.timing ?? [] });
+      }
     },
     addEventListener: (type: string, listener: (event: unknown) => void) => on(type, listener),
     receiveFromFlutter: undefined as ((text: string) => void) | undefined,
@@ -259,6 +262,27 @@ describe('the bridge client in a frame of another origin (the browser build)', (
       [
         ['history', 2, session, APP],
         ['bye', undefined, session, APP],
+      ],
+    );
+  });
+
+  test("reports the page's failed resources, also those that failed before the client came, but not its own fetches or other origins'", () => {
+    const page = framedPage({
+      timing: [
+        { name: `${FRONT_END}/app/a.js`, responseStatus: 0, initiatorType: 'script' },
+        { name: `${FRONT_END}/app/b.png`, responseStatus: 404, initiatorType: 'img' },
+        { name: `${FRONT_END}/app/c.css`, responseStatus: 200, initiatorType: 'link' },
+        { name: `${FRONT_END}/app/api/me`, responseStatus: 0, initiatorType: 'fetch' },
+        { name: 'https://cdn.example/d.png', responseStatus: 0, initiatorType: 'img' },
+      ],
+    });
+    createBridgeClient(page.win, { appOrigins: [APP] });
+    const session = page.welcome();
+    assert.deepEqual(
+      page.posted.filter((p) => p.message['kind'] === 'resource-error').map((p) => [p.message['url'], p.message['status'], p.message['session']]),
+      [
+        [`${FRONT_END}/app/a.js`, 0, session],
+        [`${FRONT_END}/app/b.png`, 404, session],
       ],
     );
   });

@@ -42,6 +42,7 @@
  * @typedef {object} TimingEntry
  * @property {string} name
  * @property {number} [responseStatus]
+ * @property {string} [initiatorType]
  *
  * @typedef {object} PageHistory
  * @property {unknown} state
@@ -116,6 +117,8 @@ export class BridgeTimeoutError extends Error {
 export const PROTOCOL = 'app-bridge';
 export const PROTOCOL_VERSION = 1;
 const RECEIVERS = ['receiveFromFlutter', 'receiveWalletPassword'];
+/** Requests of the page's code rather than of its elements. */
+const NOT_ELEMENTS = ['fetch', 'xmlhttprequest', 'beacon', 'other'];
 /** Where the client keeps its own history position when the browser has no navigation API. */
 const HISTORY_KEY = 'appBridgeIndex';
 
@@ -273,6 +276,22 @@ function createTransport(target, appOrigins) {
     reported.add(key);
     send({ kind: 'resource-error', url, status });
   }
+  /**
+   * An element's request of the page's own origin that got no answer at all: its timing entry
+   * has no status. This catches failures that came before the client (a script the page added
+   * before the client was loaded), which its error listener cannot hear. Other origins' entries
+   * have no status to show either, and the page's own fetches are the page's business.
+   *
+   * @param {TimingEntry} entry
+   */
+  function failedBeforeUs(entry) {
+    if ((entry.responseStatus ?? 0) !== 0 || entry.initiatorType === undefined || NOT_ELEMENTS.includes(entry.initiatorType)) return false;
+    try {
+      return new URL(entry.name).origin === target.location.origin;
+    } catch {
+      return false;
+    }
+  }
   /** @param {string} url */
   function statusOf(url) {
     const entries = target.performance.getEntriesByName(url);
@@ -281,7 +300,8 @@ function createTransport(target, appOrigins) {
   try {
     new target.PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        if ((entry.responseStatus ?? 0) >= 400) report(entry.name, entry.responseStatus ?? 0);
+        const status = entry.responseStatus ?? 0;
+        if (status >= 400 || failedBeforeUs(entry)) report(entry.name, status);
       }
     }).observe({ type: 'resource', buffered: true });
   } catch (error) {

@@ -195,6 +195,19 @@ describe('the message transport with a frame of another origin', () => {
     expect(positions).toEqual([`${FRONT_END}/app/basket`]);
   });
 
+  it("a load of a document that is not the session's ends the session, its goodbye never needed", () => {
+    const { frame, send, channel, connect, call } = setUp();
+    const first = connect();
+    channel.documentLoaded();
+    // Another site's page replaces the front-end's: the load comes, the goodbye may not.
+    channel.documentLoaded();
+    expect(channel.position).toBeNull();
+    expect(channel.back()).toBe(false);
+    send(fromPage('call', { session: first, id: 1, name: 'logoutHandler', args: [] }));
+    expect(call).not.toHaveBeenCalled();
+    expect(frame.posted).toHaveLength(1);
+  });
+
   it('a document whose client never says hello is ready after a while, with no position', () => {
     jest.useFakeTimers();
     const { send, channel, connect, onDocumentReady } = setUp();

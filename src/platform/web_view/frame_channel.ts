@@ -72,9 +72,10 @@ function jsonValue(value: unknown): unknown {
  * hello ends it, so nothing an earlier document sent (or a page replays) is honoured again.
  *
  * The frame's load event and the page's messages reach the app in either order (the load of the
- * next document may come before the goodbye of the one before). A session's document counts as
- * loaded at the first load event after its hello; a load event with no such session waits for
- * the next hello, or stands for a page without the client.
+ * next document may come before the goodbye of the one before, or the hello of its own). A
+ * session's document counts as loaded at the first load event after its hello; any other load
+ * event ends the session there is (its document is gone) and waits for the next hello, or stands
+ * for a page without the client.
  */
 export class FrameChannel {
   private readonly origin: string;
@@ -149,7 +150,10 @@ export class FrameChannel {
       this.ready();
       return;
     }
-    // A later document's: its client, if it has one, has not spoken yet.
+    // A later document's: its client, if it has one, has not spoken yet, and the session is of a
+    // document that is gone (whose goodbye may never come: a browser may drop what a document
+    // posts as it is replaced by one of another site).
+    this.endSession('A new document was loaded');
     if (this.waitingLoad !== null) this.ready();
     this.waitingLoad = setTimeout(() => {
       this.waitingLoad = null;

@@ -22,6 +22,29 @@ export interface DirectBridgeOptions {
   isCurrent: () => boolean;
 }
 
+interface TimingEntry {
+  name: string;
+  responseStatus?: number;
+  initiatorType?: string;
+}
+
+/** Requests of the page's code rather than of its elements. */
+const NOT_ELEMENTS = ['fetch', 'xmlhttprequest', 'beacon', 'other'];
+
+/**
+ * An element's request of the page's own origin that got no answer at all (its timing entry has
+ * no status): this catches failures from before the app found the document, which its error
+ * listener cannot hear.
+ */
+function failedBeforeUs(win: PageWindow, entry: TimingEntry): boolean {
+  if ((entry.responseStatus ?? 0) !== 0 || entry.initiatorType === undefined || NOT_ELEMENTS.includes(entry.initiatorType)) return false;
+  try {
+    return new URL(entry.name).origin === win.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 function statusOf(win: PageWindow, url: string): number {
   const entries = win.performance.getEntriesByName(url) as { responseStatus?: unknown }[];
   const last = entries[entries.length - 1];
@@ -82,8 +105,9 @@ export function installDirectBridge(win: PageWindow, options: DirectBridgeOption
   };
   try {
     new win.PerformanceObserver((list) => {
-      for (const entry of list.getEntries() as { name: string; responseStatus?: number }[]) {
-        if ((entry.responseStatus ?? 0) >= 400) report(entry.name, entry.responseStatus ?? 0);
+      for (const entry of list.getEntries() as TimingEntry[]) {
+        const status = entry.responseStatus ?? 0;
+        if (status >= 400 || failedBeforeUs(win, entry)) report(entry.name, status);
       }
     }).observe({ type: 'resource', buffered: true });
   } catch (error) {
