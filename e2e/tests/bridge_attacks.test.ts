@@ -73,7 +73,7 @@ async function openProfile(s: Session, app: App): Promise<Frame> {
 async function stillServing(s: Session, frame: Frame, app: App): Promise<void> {
   await frame.locator('[data-bridge="light"]').click();
   await frame.locator('#bridge-status', { hasText: 'Done' }).waitFor();
-  assert.equal(await s.page.locator('iframe[title="web view"]').count(), 1, 'a forged call signed the user out');
+  assert.equal(await s.page.locator('[data-testid="web-view"] iframe').count(), 1, 'a forged call signed the user out');
   assert.equal(await app.link(app.t.forget_password_title).count(), 0, 'the login page is shown');
 }
 
@@ -153,7 +153,7 @@ describe('the bridge under attack', () => {
       await taken.locator('#attacker').waitFor({ state: 'attached' });
       // The app's back would ask the page to go back if it still took it for the front-end's.
       await s.page.waitForTimeout(500);
-      assert.equal(await s.page.locator('iframe[title="web view"]').count(), 1, 'a forged call signed the user out');
+      assert.equal(await s.page.locator('[data-testid="web-view"] iframe').count(), 1, 'a forged call signed the user out');
       assert.equal(await app.snackbar("HTTP error (418): I'm a teapot").count(), 0, 'a forged failure report was shown');
       assert.deepEqual(await taken.evaluate(() => (window as unknown as { seen: unknown[] }).seen), [], 'the app spoke to the other site');
       await app.button(app.l.back).click();
@@ -171,8 +171,10 @@ describe('the bridge under attack', () => {
     const profile = await openProfile(s, app);
     const [earlier] = await sessionsOf(profile);
     assert.ok(earlier !== undefined, 'the profile page got a session');
+    // A new document of the front-end: loaded on its own it holds no record (the landing page keeps
+    // it in memory), but it could still try the earlier document's session.
     await profile.evaluate(() => window.location.assign('/app/wallet'));
-    const wallet = await frontEndFrame(s.page, '/app/wallet', '#session-route');
+    const wallet = await frontEndFrame(s.page, '/app/wallet', 'body');
     const replayed = await wallet.evaluate(
       ([session, appOrigin]) =>
         new Promise<unknown[]>((resolve) => {
@@ -184,6 +186,6 @@ describe('the bridge under attack', () => {
       [earlier, ORIGIN] as const,
     );
     assert.deepEqual(replayed, []);
-    assert.equal(await s.page.locator('iframe[title="web view"]').count(), 1, 'the replayed logout was honoured');
+    assert.equal(await s.page.locator('[data-testid="web-view"] iframe').count(), 1, 'the replayed logout was honoured');
   });
 });
