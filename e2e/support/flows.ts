@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { persianDigits, type App } from './app.ts';
 import { brightnessAt } from './pixels.ts';
-import { sandbox, type TestAccount } from './sandbox_client.ts';
+import { freshAccount, sandbox, type TestAccount } from './sandbox_client.ts';
 import type { Session } from './session.ts';
 
 /** From the login page through a code sign-in of the recovery, up to the new password page. */
@@ -39,6 +39,15 @@ export async function openVerification(
   await app.button(app.t.login_hint).click();
   await app.verificationSentence(app.lang === 'fa' ? persianDigits(account.mobileNumber) : account.mobileNumber).waitFor();
   return asked;
+}
+
+/** A new account, registered, then the app opened and signed into it: on its home page. */
+export async function signInAsNew(s: Session, app: App): Promise<TestAccount> {
+  const account = freshAccount();
+  await sandbox.register(account);
+  await s.open();
+  await signIn(s, app, account);
+  return account;
 }
 
 /** Signs in by password from the login page and waits for the home page. */

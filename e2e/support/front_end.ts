@@ -1,21 +1,28 @@
 import type { Frame, Page } from 'playwright-core';
 import { App, shown } from './app.ts';
 import { ORIGIN } from './env.ts';
-import { signIn } from './flows.ts';
-import { freshAccount, sandbox } from './sandbox_client.ts';
+import { signInAsNew } from './flows.ts';
 import type { Session } from './session.ts';
 
-/** The front-end's frame once it shows `path` and has drawn `ready`. */
-export async function frameAt(page: Page, path: string, ready: string): Promise<Frame> {
+/**
+ * The front-end's frame once it shows `path` and has drawn `ready` (`attached`: is in its
+ * document, shown or not).
+ */
+export async function frameAt(page: Page, path: string, ready: string, state: 'visible' | 'attached' = 'visible'): Promise<Frame> {
   for (let attempt = 0; attempt < 200; attempt++) {
     const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && new URL(candidate.url(), ORIGIN).pathname === path);
     if (frame !== undefined) {
-      await frame.locator(ready).first().waitFor();
+      await frame.locator(ready).first().waitFor({ state });
       return frame;
     }
     await page.waitForTimeout(50);
   }
-  throw new Error(`the web view never showed ${path}`);
+  throw new Error(`the web view never showed ${path}; frames: ${page.frames().map((frame) => frame.url()).join(', ')}`);
+}
+
+/** A page of the front-end other than the landing page, once its session line is in the document. */
+export function servicePage(page: Page, path: string): Promise<Frame> {
+  return frameAt(page, path, '#session-route', 'attached');
 }
 
 /** What of the page stands beyond the frame's sides, so that it must be scrolled sideways to be read. */
@@ -38,12 +45,8 @@ export async function sideways(frame: Frame): Promise<string[]> {
 
 /** Each front-end page the app opens from its header and menu, and the bridge's playground. */
 export async function visitPages(s: Session, look: (name: string, frame: Frame) => Promise<void>): Promise<void> {
-  const account = freshAccount();
-  await sandbox.register(account);
   const app = new App(s.page);
-  await s.open();
-  await app.expectLogin();
-  await signIn(s, app, account);
+  await signInAsNew(s, app);
 
   await app.button(app.l.basket).click();
   await look('basket', await frameAt(s.page, '/app/basket', '#signed-in.status-good'));

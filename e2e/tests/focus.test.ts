@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 import { App } from '../support/app.ts';
-import { openVerification, signIn } from '../support/flows.ts';
+import { openVerification, signInAsNew } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -83,12 +83,8 @@ describe('focus after a change of page', () => {
   });
 
   e2eTest('on a service page the app\'s Back button comes before the frame', async (s) => {
-    const account = freshAccount();
-    await sandbox.register(account);
     const app = new App(s.page);
-    await s.open();
-    await app.expectLogin();
-    await signIn(s, app, account);
+    await signInAsNew(s, app);
     await app.button(app.l.basket).click();
     await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
     const order = await s.page.evaluate(() => {

@@ -1,25 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
-import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { ORIGIN } from '../support/env.ts';
 import { signIn } from '../support/flows.ts';
 import { foreignSite } from '../support/foreign_site.ts';
+import { servicePage } from '../support/front_end.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
-
-/** The web view's frame once it shows `path` of the front-end. */
-async function frontEndPage(page: Page, path: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && new URL(candidate.url(), ORIGIN).pathname === path);
-    if (frame !== undefined) {
-      await frame.locator('#session-route').waitFor({ state: 'attached' });
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the web view never showed ${path}`);
-}
 
 describe('frames', () => {
   e2eTest('a click in a foreign frame of a front-end page cannot move the app\'s tab', async (s) => {
@@ -36,7 +23,7 @@ describe('frames', () => {
       await s.open();
       await signIn(s, app, account);
       await app.button(app.l.basket).click();
-      const basket = await frontEndPage(s.page, '/app/basket');
+      const basket = await servicePage(s.page, '/app/basket');
       await basket.evaluate((src) => {
         const frame = document.createElement('iframe');
         frame.id = 'ad';
@@ -55,7 +42,7 @@ describe('frames', () => {
       assert.equal(await Promise.race([refused, moved]), 'refused');
       assert.equal(new URL(s.page.url()).origin, ORIGIN);
       assert.deepEqual(site.requested, ['/offer']);
-      assert.equal((await frontEndPage(s.page, '/app/basket')).url(), basket.url());
+      assert.equal((await servicePage(s.page, '/app/basket')).url(), basket.url());
       assert.equal(s.context.pages().length, 1);
     } finally {
       await site.close();

@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App, shown } from '../support/app.ts';
-import { signIn } from '../support/flows.ts';
-import { freshAccount, sandbox } from '../support/sandbox_client.ts';
+import { signInAsNew } from '../support/flows.ts';
 import { e2eTest } from '../support/session.ts';
 import { en, tr } from '../support/texts.ts';
 
@@ -47,12 +46,8 @@ describe('names a screen reader and the browser go by', () => {
   });
 
   e2eTest('a service\'s frame and the document are titled by the service', async (s) => {
-    const account = freshAccount();
-    await sandbox.register(account);
     const app = new App(s.page);
-    await s.open();
-    await app.expectLogin();
-    await signIn(s, app, account);
+    await signInAsNew(s, app);
     await app.button(app.l.basket).click();
     await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
     assert.equal(await s.page.locator('iframe').getAttribute('title'), app.l.basket);

@@ -4,6 +4,7 @@ import type { Frame, Page } from 'playwright-core';
 import { App } from '../support/app.ts';
 import { FRONT_END, FRONT_END_OWN_ORIGIN, ORIGIN } from '../support/env.ts';
 import { openVerification, saveLightTheme, signIn } from '../support/flows.ts';
+import { servicePage } from '../support/front_end.ts';
 import { freshAccount, sandbox, type TestAccount } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
 
@@ -35,19 +36,6 @@ async function signInFresh(s: Session, app: App, setUp?: () => Promise<void>): P
   const tokens = await login;
   await s.page.unroute(isLogin);
   return { account, tokens };
-}
-
-/** The web view's frame once it shows a page of the front-end other than the landing page. */
-async function servicePage(page: Page, path: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 200; attempt++) {
-    const frame = page.frames().find((candidate) => candidate !== page.mainFrame() && new URL(candidate.url(), ORIGIN).pathname === path);
-    if (frame !== undefined) {
-      await frame.locator('#session-route').waitFor({ state: 'attached' });
-      return frame;
-    }
-    await page.waitForTimeout(50);
-  }
-  throw new Error(`the web view never showed ${path}; frames: ${page.frames().map((frame) => frame.url()).join(', ')}`);
 }
 
 interface FrontEndWindow {

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import type { Frame, Page } from 'playwright-core';
 import { App, shown } from '../support/app.ts';
-import { ORIGIN } from '../support/env.ts';
+import { frameAt } from '../support/front_end.ts';
 import { signIn } from '../support/flows.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
@@ -31,16 +31,9 @@ async function pressesUntil(page: Page, done: () => Promise<boolean>): Promise<n
 
 /** The front-end's frame once it shows `path`, with the app's cover gone. */
 async function frontEnd(s: Session, path: string, ready: string): Promise<Frame> {
-  for (let attempt = 0; attempt < 200; attempt += 1) {
-    const frame = s.page.frames().find((candidate) => candidate !== s.page.mainFrame() && new URL(candidate.url(), ORIGIN).pathname === path);
-    if (frame !== undefined) {
-      await frame.locator(ready).first().waitFor({ state: 'attached' });
-      await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
-      return frame;
-    }
-    await s.page.waitForTimeout(50);
-  }
-  throw new Error(`the web view never showed ${path}`);
+  const frame = await frameAt(s.page, path, ready, 'attached');
+  await s.page.getByTestId('web-view-loading').waitFor({ state: 'detached' });
+  return frame;
 }
 
 /** The profile page, then the playground from its link: the frame walks two documents past its landing page. */
