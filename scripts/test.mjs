@@ -191,8 +191,9 @@ if (hasE2e) {
 }
 // The files that cross between the app and the front-end run once more with the front-end on an
 // origin of its own, as the portal deploys it: then the message transport carries everything.
-// Its export waits for the first: two exports at once share the bundler's folders. Its sandboxes
-// take free ports (their front-ends 100 above), so it runs beside the first run.
+// Its export waits for the first: two exports at once share the bundler's folders. It runs beside
+// the first run on fixed ports below the system's range of free ones (E2E_OWN_ORIGIN_PORT, 18100
+// and up, the front-ends 100 above): a free port's neighbour 100 above may be the other run's.
 const OWN_ORIGIN_FILES = ['bridge', 'web_view', 'web_view_history', 'frames', 'browser_back', 'session_renewal', 'offline_web_view', 'on_demand_pages', 'crash_reports'];
 if (hasE2e) {
   const ownOriginEnv = { ...webEnv, WEB_BASE_URL: 'same-host:+100' };
@@ -211,7 +212,8 @@ if (hasE2e) {
         totals.failed++;
         return;
       }
-      const args = ['e2e/run.mjs', '--web', 'dist-web-own-origin', '--workers', String(ownOriginWorkers), '--artifacts', 'e2e/artifacts-own-origin'];
+      const port = process.env.E2E_OWN_ORIGIN_PORT ?? '18100';
+      const args = ['e2e/run.mjs', '--web', 'dist-web-own-origin', '--workers', String(ownOriginWorkers), '--port', port, '--artifacts', 'e2e/artifacts-own-origin'];
       const r = await run('e2e-own-origin', 'node', [...args, ...OWN_ORIGIN_FILES]);
       for (const line of r.output.split('\n')) if (line.startsWith('# flaky')) console.log(`${line.slice(2)} (front-end on its own origin)`);
       cases(r, tapCounts(r.output));
