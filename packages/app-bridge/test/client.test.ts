@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES, localExpiry, SessionEndedError, tokenExpiry } from '../web/bridge.js';
+import { BridgeCallRefusedError, BridgeTimeoutError, BridgeUnavailableError, createBridgeClient, HANDLER_NAMES, localExpiry, SessionEndedError, tokenExpiry } from '../dist/index.js';
 
 type Bridge = { callHandler(name: string, ...args: unknown[]): Promise<unknown> };
 
@@ -58,14 +58,20 @@ describe('the front-end bridge client', () => {
     assert.equal(client.isAvailable(), false);
     await assert.rejects(client.showFingerprint(), (error: unknown) => {
       assert.ok(error instanceof BridgeUnavailableError);
-      assert.match(error.message, /window\.appBridge is missing.*showFingerprintHandler/);
+      assert.match(error.message, /no window\.appBridge.*showFingerprintHandler/);
       return true;
     });
   });
 
-  test('a call the app refuses fails with its error', async () => {
-    const { win } = appWindow(() => Promise.reject(new Error('darkModeHandler expects a boolean')));
-    await assert.rejects(createBridgeClient(win).callHandler('darkModeHandler', 'yes'), /expects a boolean/);
+  test('a call the app refuses fails with its reason, as a refusal', async () => {
+    const { win } = appWindow(() => Promise.reject(new Error('No handler named walletHandler')));
+    await assert.rejects(createBridgeClient(win).callHandler('walletHandler'), (error: unknown) => {
+      assert.ok(error instanceof BridgeCallRefusedError);
+      assert.equal(error.code, 'refused');
+      assert.equal(error.handler, 'walletHandler');
+      assert.equal(error.message, 'No handler named walletHandler');
+      return true;
+    });
   });
 
   test('a call the app never answers fails instead of hanging', async () => {
@@ -139,7 +145,7 @@ function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[]
         this.callback({ getEntries: () => options.timing ?? [] });
       }
     },
-    addEventListener: (type: string, listener: (event: unknown) => void) => on(type, listener),
+    addEventListener: (type: string, listener: (event: Event) => void) => on(type, listener as (event: unknown) => void),
     receiveFromFlutter: undefined as ((text: string) => void) | undefined,
     receiveWalletPassword: undefined as ((text: string) => void) | undefined,
   };
@@ -152,7 +158,7 @@ function framedPage(options: { parentOrigin?: string; ancestorOrigins?: string[]
   const hello = () => posted.find((p) => p.message['kind'] === 'hello');
   /** The app's welcome to the page's hello, and the session it names. */
   const welcome = (session = 'session-1') => {
-    fromApp({ kind: 'welcome', nonce: hello()?.message['nonce'], session });
+    fromApp({ kind: 'welcome', nonce: hello()?.message['nonce'], session, protocolVersion: '1.0' });
     return session;
   };
   return { win, posted, fromApp, welcome, hello, dispatch, backs: () => backs };
@@ -185,9 +191,9 @@ describe('the bridge client in a frame of another origin (the browser build)', (
     const page = framedPage();
     const client = createBridgeClient(page.win, { appOrigins: [APP] });
     const session = page.welcome();
-    const call = client.callHandler('darkModeHandler', 'yes');
-    page.fromApp({ kind: 'answer', session, id: 1, ok: false, error: 'darkModeHandler expects a boolean' });
-    await assert.rejects(call, /expects a boolean/);
+    const call = client.callHandler('walletHandler');
+    page.fromApp({ kind: 'answer', session, id: 1, ok: false, error: 'No handler named walletHandler' });
+    await assert.rejects(call, (error: unknown) => error instanceof BridgeCallRefusedError && error.message === 'No handler named walletHandler');
   });
 
   const impostors: { name: string; source?: unknown; origin?: string; session?: string }[] = [
@@ -289,7 +295,7 @@ describe('the bridge client in a frame of another origin (the browser build)', (
 
   test('never posts to "*", and to no app origin but the parent\'s where the browser names it', () => {
     const page = framedPage({ ancestorOrigins: ['https://evil.example'] });
-    const client = createBridgeClient(page.win, { appOrigins: [APP] });
+    const client = createBridgeClient(page.win, { appOrigins: [APP], timeoutMs: 20 });
     void client.logout().catch(() => undefined);
     assert.deepEqual(page.posted, [], 'a page framed by a foreign site says nothing to it');
     const elsewhere = framedPage({ ancestorOrigins: [] });
@@ -338,7 +344,7 @@ type Fetched = { url: string; authorization: string | null; other: string | null
 function sessionWindow(tokens: string[], refused: Set<string> = new Set()) {
   const renewals: unknown[][] = [];
   const fetched: Fetched[] = [];
-  const listeners = new Map<string, () => void>();
+  const listeners = new Map<string, (event: Event) => void>();
   const win: Parameters<typeof createBridgeClient>[0] = {
     appBridge: {
       callHandler: async (name, ...args) => {
@@ -384,7 +390,7 @@ describe('the session through the app', () => {
     {
       name: 'the app takes the page away before a record comes',
       set: (w) => {
-        w.win.appBridge = { callHandler: async () => (w.listeners.get('pagehide')?.(), null) };
+        w.win.appBridge = { callHandler: async () => (w.listeners.get('pagehide')?.(new Event('pagehide')), null) };
       },
       error: (error) => error instanceof SessionEndedError && /took the page away/.test(error.message),
     },
