@@ -1,5 +1,5 @@
 import { FrameChannel, type MessageTarget } from './frame_channel';
-import { FRAME_PROTOCOL, FRAME_PROTOCOL_VERSION } from './frame_protocol';
+import { PROTOCOL_MAJOR, PROTOCOL_NAME, PROTOCOL_VERSION } from './frame_protocol';
 import type { HandlerResult } from './web_view_bridge';
 
 const FRONT_END = 'https://web.example.com';
@@ -17,7 +17,7 @@ function frameWindow(): MessageTarget & { posted: Posted[] } {
 }
 
 function fromPage(kind: string, fields: Record<string, unknown>): Record<string, unknown> {
-  return { protocol: FRAME_PROTOCOL, version: FRAME_PROTOCOL_VERSION, kind, ...fields };
+  return { protocol: PROTOCOL_NAME, version: PROTOCOL_MAJOR, kind, ...fields };
 }
 
 function hello(nonce = 'n1', href = LANDING, index = 0): Record<string, unknown> {
@@ -63,8 +63,24 @@ describe('the message transport with a frame of another origin', () => {
     const { frame, connect } = setUp();
     const session = connect('page-nonce');
     expect(frame.posted).toEqual([
-      { message: { protocol: FRAME_PROTOCOL, version: FRAME_PROTOCOL_VERSION, kind: 'welcome', nonce: 'page-nonce', session }, targetOrigin: FRONT_END },
+      { message: { protocol: PROTOCOL_NAME, version: PROTOCOL_MAJOR, kind: 'welcome', nonce: 'page-nonce', session, protocolVersion: PROTOCOL_VERSION }, targetOrigin: FRONT_END },
     ]);
+  });
+
+  it('tells a client of another major its version and gives it no session: the page is one without the client', () => {
+    jest.useFakeTimers();
+    const { frame, send, call, onDocumentReady, channel } = setUp();
+    send({ ...hello('newer'), version: PROTOCOL_MAJOR + 1 });
+    expect(frame.posted.map((p) => p.message)).toEqual([
+      { protocol: PROTOCOL_NAME, version: PROTOCOL_MAJOR, kind: 'welcome', nonce: 'newer', session: null, protocolVersion: PROTOCOL_VERSION },
+    ]);
+    send({ ...fromPage('call', { session: 'null', id: 1, name: 'logoutHandler', args: [] }), version: PROTOCOL_MAJOR + 1 });
+    expect(call).not.toHaveBeenCalled();
+    expect(channel.position).toBeNull();
+    channel.documentLoaded();
+    jest.advanceTimersByTime(1000);
+    expect(onDocumentReady).toHaveBeenCalledTimes(1);
+    expect(channel.back()).toBe(false);
   });
 
   it('runs a call of the session and answers it, a refused one with its reason', () => {

@@ -1,4 +1,4 @@
-import { readFromPage, toPage, type PagePosition, type Receiver, type ToPage } from './frame_protocol';
+import { PROTOCOL_MAJOR, PROTOCOL_VERSION, readFromPage, toPage, type PagePosition, type Receiver, type ToPage } from './frame_protocol';
 import type { HandlerResult } from './web_view_bridge';
 
 /** The one thing the app does with the frame's window of another origin. */
@@ -102,10 +102,16 @@ export class FrameChannel {
     if (message === null) return;
     if (message.kind === 'hello') {
       this.endSession('A new document was loaded');
+      if (message.major !== PROTOCOL_MAJOR) {
+        // Told the app's version and given no session, the client refuses every call with a clear
+        // error; for the app the page is one without the client.
+        this.post({ kind: 'welcome', nonce: message.nonce, session: null, protocolVersion: PROTOCOL_VERSION });
+        return;
+      }
       const loaded = this.waitingLoad !== null;
       const session: Session = { id: this.options.newSession(), position: { href: message.href, index: message.index, canGoBack: message.canGoBack }, loaded };
       this.session = session;
-      this.post({ kind: 'welcome', nonce: message.nonce, session: session.id });
+      this.post({ kind: 'welcome', nonce: message.nonce, session: session.id, protocolVersion: PROTOCOL_VERSION });
       this.options.onPosition?.(session.position, { status: message.status });
       if (loaded) this.ready();
       return;

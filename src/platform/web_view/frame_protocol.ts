@@ -1,83 +1,22 @@
 /**
  * The messages between the app and a front-end page in a frame of another origin, as
- * `postMessage` carries them (structured clones of plain objects). The front-end's side is
- * `sandbox/web/bridge.js`; both sides name the protocol and its version in every message, so that
- * any other traffic of the page (an analytics library, a payment widget) is never taken for ours.
- *
- *   page → app   hello       { nonce, href, index, canGoBack, status }   the client has started
- *   app → page   welcome     { nonce, session }                          the session of this document
- *   page → app   call        { session, id, name, args }
- *   app → page   answer      { session, id, ok, value | error }
- *   page → app   resource-error { session, url, status }
- *   page → app   history     { session, href, index, canGoBack }         after every move of its own
- *   app → page   back        { session }
- *   app → page   deliver     { session, id, receiver, text }             the hand-over, the wallet password
- *   page → app   delivered   { session, id, ok, error }
- *   page → app   bye         { session }                                 the document goes (pagehide)
+ * `postMessage` carries them (structured clones of plain objects). What they hold, and the
+ * protocol's name and version, are the bridge package's (`packages/app-bridge`), whose client is
+ * the page's side; this file reads what a page sends.
  */
-export const FRAME_PROTOCOL = 'app-bridge';
-export const FRAME_PROTOCOL_VERSION = 1;
+import {
+  PROTOCOL_MAJOR,
+  PROTOCOL_NAME,
+  type FromPage,
+  type HelloMessage,
+  type PagePosition,
+  type ToPage,
+} from '../../core/bridge_contract';
 
-/** The page functions the app hands a text to; the client calls them when asked. */
-export const RECEIVERS = ['receiveFromFlutter', 'receiveWalletPassword'] as const;
-export type Receiver = (typeof RECEIVERS)[number];
+export { PROTOCOL_MAJOR, PROTOCOL_NAME, PROTOCOL_VERSION, RECEIVERS, type PagePosition, type Receiver, type ToPage } from '../../core/bridge_contract';
 
-/** Where the page stands in its own history (the frame's entries of the front-end's origin). */
-export interface PagePosition {
-  href: string;
-  index: number;
-  canGoBack: boolean;
-}
-
-export interface HelloMessage extends PagePosition {
-  kind: 'hello';
-  /** The page's own random value, which the welcome repeats: a welcome meant for another document is not taken. */
-  nonce: string;
-  /** The HTTP status of the document itself, as the page's navigation timing has it; 0 when unknown. */
-  status: number;
-}
-
-export interface CallMessage {
-  kind: 'call';
-  session: string;
-  id: number;
-  name: string;
-  args: unknown[];
-}
-
-export interface ResourceErrorMessage {
-  kind: 'resource-error';
-  session: string;
-  url: string;
-  status: number;
-}
-
-export interface HistoryMessage extends PagePosition {
-  kind: 'history';
-  session: string;
-}
-
-export interface DeliveredMessage {
-  kind: 'delivered';
-  session: string;
-  id: number;
-  ok: boolean;
-  error: string;
-}
-
-export interface ByeMessage {
-  kind: 'bye';
-  session: string;
-}
-
-export type FromPage = HelloMessage | CallMessage | ResourceErrorMessage | HistoryMessage | DeliveredMessage | ByeMessage;
-
-export type ToPage =
-  | { kind: 'welcome'; nonce: string; session: string }
-  | { kind: 'answer'; session: string; id: number; ok: true; value: unknown }
-  | { kind: 'answer'; session: string; id: number; ok: false; error: string }
-  | { kind: 'back'; session: string }
-  | { kind: 'deliver'; session: string; id: number; receiver: Receiver; text: string };
+/** A page's message as read: a hello says which major its client speaks, so that another one can be told the app's. */
+export type ReadMessage = Exclude<FromPage, HelloMessage> | (HelloMessage & { major: number });
 
 function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -97,16 +36,21 @@ function position(value: Record<string, unknown>): PagePosition | null {
   return { href, index, canGoBack };
 }
 
-/** One message of a page's client, or null for anything else (other traffic, other versions, junk). */
-export function readFromPage(data: unknown): FromPage | null {
-  if (!isRecord(data) || data['protocol'] !== FRAME_PROTOCOL || data['version'] !== FRAME_PROTOCOL_VERSION) return null;
-  const { kind } = data;
+/**
+ * One message of a page's client, or null for anything else (other traffic, junk, and any message
+ * but a hello of another major version).
+ */
+export function readFromPage(data: unknown): ReadMessage | null {
+  if (!isRecord(data) || data['protocol'] !== PROTOCOL_NAME) return null;
+  const { kind, version } = data;
   if (kind === 'hello') {
     const where = position(data);
     const { nonce, status } = data;
+    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 0) return null;
     if (where === null || !isText(nonce, 200) || typeof status !== 'number' || !Number.isInteger(status)) return null;
-    return { kind, nonce, status, ...where };
+    return { kind, nonce, status, major: version, ...where };
   }
+  if (version !== PROTOCOL_MAJOR) return null;
   const session = data['session'];
   if (!isText(session, 200)) return null;
   if (kind === 'call') {
@@ -132,7 +76,7 @@ export function readFromPage(data: unknown): FromPage | null {
   return null;
 }
 
-/** A message of the app with the protocol's name and version, as it is posted. */
+/** A message of the app with the protocol's name and major version, as it is posted. */
 export function toPage(message: ToPage): Record<string, unknown> {
-  return { protocol: FRAME_PROTOCOL, version: FRAME_PROTOCOL_VERSION, ...message };
+  return { protocol: PROTOCOL_NAME, version: PROTOCOL_MAJOR, ...message };
 }

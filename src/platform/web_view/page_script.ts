@@ -1,4 +1,5 @@
 import { toJsStringLiteral } from '../../core/js_string_literal';
+import { PROTOCOL_VERSION } from './frame_protocol';
 
 /** The name of the function, in the page, through which the app settles a call. */
 export const ANSWER_FUNCTION = '__appBridgeAnswer';
@@ -14,9 +15,10 @@ export interface PageScriptOptions {
 
 /**
  * The script the app runs in each document before the page's own code (as early as the view
- * allows). It defines `window.appBridge.callHandler(name, ...args)`, which returns a promise of
- * the handler's answer, and reports failed sub-resources: answers with status 400 or more through
- * resource timing, and requests that got no answer through the elements' error events.
+ * allows). It defines `window.appBridge`: its read-only `version`, the protocol version the app
+ * speaks, and `callHandler(name, ...args)`, which returns a promise of the handler's answer; and
+ * it reports failed sub-resources: answers with status 400 or more through resource timing, and
+ * requests that got no answer through the elements' error events.
  */
 export function pageScript({ origin, secret, post }: PageScriptOptions): string {
   return `(function () {
@@ -34,6 +36,7 @@ export function pageScript({ origin, secret, post }: PageScriptOptions): string 
     Object.defineProperty(window, name, { value: value, enumerable: false, configurable: false, writable: false });
   }
   define('appBridge', Object.freeze({
+    version: ${toJsStringLiteral(PROTOCOL_VERSION)},
     callHandler: function (name) {
       var args = Array.prototype.slice.call(arguments, 1);
       return new Promise(function (resolve, reject) {

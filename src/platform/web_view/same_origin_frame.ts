@@ -1,4 +1,4 @@
-import type { Receiver } from './frame_protocol';
+import { PROTOCOL_VERSION, type Receiver } from './frame_protocol';
 import type { HandlerResult } from './web_view_bridge';
 
 /** The parts of a readable frame's window the app uses; its own constructors make the page's values. */
@@ -90,7 +90,7 @@ export function installDirectBridge(win: PageWindow, options: DirectBridgeOption
       }
     });
   try {
-    Object.defineProperty(win, 'appBridge', { value: Object.freeze({ callHandler }), enumerable: false, configurable: false, writable: false });
+    Object.defineProperty(win, 'appBridge', { value: Object.freeze({ version: PROTOCOL_VERSION, callHandler }), enumerable: false, configurable: false, writable: false });
   } catch {
     // The page defined one of its own first: it talks to itself.
     return false;

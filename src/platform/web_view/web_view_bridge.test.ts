@@ -1,3 +1,4 @@
+import { PROTOCOL_VERSION } from './frame_protocol';
 import { evaluationScript, pageScript } from './page_script';
 import { EVALUATION_TIMEOUT_MS, WebViewBridge } from './web_view_bridge';
 
@@ -6,7 +7,7 @@ const PAGE = `${ORIGIN}/app/basket`;
 const SECRET = 'secret-of-this-view';
 
 interface FakePage {
-  window: Record<string, unknown> & { appBridge?: { callHandler: (name: string, ...args: unknown[]) => Promise<unknown> } };
+  window: Record<string, unknown> & { appBridge?: { version?: string; callHandler: (name: string, ...args: unknown[]) => Promise<unknown> } };
   run: (script: string) => unknown;
 }
 
@@ -60,6 +61,17 @@ describe('the bridge between page and app', () => {
       });
     }
     await expect(page.window.appBridge?.callHandler('callSupportHandler')).rejects.toThrow(message);
+  });
+
+  it('announces the protocol version it speaks, where the page cannot change it', () => {
+    const { page } = setUp();
+    const bridge = page.window.appBridge as { version: string };
+    expect(bridge.version).toBe(PROTOCOL_VERSION);
+    expect(() => {
+      'use strict';
+      bridge.version = '9.9';
+    }).toThrow(TypeError);
+    expect(bridge.version).toBe(PROTOCOL_VERSION);
   });
 
   it('defines no bridge in a document of another origin', () => {

@@ -1,3 +1,4 @@
+import { HANDLER_NAMES } from '../../../core/bridge_contract';
 import type { JavaScriptHandler } from '../../../platform/web_view/types';
 import { JavaScriptHandlers, type BridgeController, type JavaScriptActions } from './java_script_handlers';
 
@@ -67,6 +68,8 @@ describe('JavaScriptHandlers', () => {
       'callSupportHandler',
       'renewSessionHandler',
     ]);
+    // The table the front-end's client sends by holds the same names, in the same order.
+    expect(controller.names).toEqual([...HANDLER_NAMES]);
   });
 
   interface Row {

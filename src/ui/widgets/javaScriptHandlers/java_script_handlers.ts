@@ -1,3 +1,4 @@
+import { HANDLERS, NOTHING, textArgument, type HandlerName, type HandlerValues } from '../../../core/bridge_contract';
 import { debugLog } from '../../../helpers/debug_log';
 import type { WebViewController } from '../../../platform/web_view/types';
 
@@ -33,45 +34,19 @@ export interface JavaScriptUtilities {
   readonly log?: (prefix: string, value: unknown) => void;
 }
 
-/** What a row's reading gives for a call that starts nothing. */
-const NOTHING = Symbol('nothing');
-
-/** Why a call failed, without the value itself: a page may pass anything, a secret included. */
-function kindOf(value: unknown): string {
-  if (value === null) return 'null';
-  if (Array.isArray(value)) return 'an array';
-  return `a ${typeof value}`;
-}
-
-function firstArgument(name: string, args: readonly unknown[]): unknown {
-  if (args.length === 0) throw new TypeError(`${name} needs a first argument`);
-  return args[0];
-}
-
-/** The first argument unless it is null: a null link or text starts nothing. */
-function presentArgument(name: string, args: readonly unknown[]): unknown {
-  const value = firstArgument(name, args);
-  return value === null || value === undefined ? NOTHING : value;
-}
-
-function textArgument(name: string, value: unknown): string {
-  if (typeof value !== 'string') throw new TypeError(`${name} expects a text as its first argument, got ${kindOf(value)}`);
-  return value;
-}
-
 /**
- * One handler of the table: the name the front-end calls, how the page's arguments are read
- * (throwing fails the call), and what is started with what was read, never waited for.
+ * One handler of the table: what is started with what the page's arguments were read as, never
+ * waited for. The names, and how arguments are read (throwing fails the call, `NOTHING` answers it
+ * without starting anything), are the bridge contract's, the same the front-end's client checks.
  */
-interface HandlerRow<T = unknown> {
-  readonly name: string;
-  read(args: readonly unknown[]): T | typeof NOTHING;
-  run(value: T): void;
+interface HandlerRow<N extends HandlerName = HandlerName> {
+  readonly name: N;
+  run(value: HandlerValues[N]): void;
 }
 
 /** Keeps a row's own value type while the table holds rows of every type. */
-function row<T>(handler: HandlerRow<T>): HandlerRow {
-  return handler;
+function row<N extends HandlerName>(name: N, run: (value: HandlerValues[N]) => void): HandlerRow {
+  return { name, run } as unknown as HandlerRow;
 }
 
 /**
@@ -94,8 +69,9 @@ export class JavaScriptHandlers {
 
   registerHandlers(): void {
     for (const handler of this.rows()) {
+      const rule = HANDLERS[handler.name];
       this.controller.addJavaScriptHandler(handler.name, (args) => {
-        const value = handler.read(args);
+        const value = rule.read(args);
         if (value !== NOTHING) handler.run(value);
         return null;
       });
@@ -106,65 +82,18 @@ export class JavaScriptHandlers {
   private rows(): readonly HandlerRow[] {
     const { actions, utilities } = this;
     return [
-      row({
-        name: 'darkModeHandler',
-        read: (args) => {
-          if (args.length === 0) return NOTHING;
-          const isDark = args[0];
-          if (typeof isDark !== 'boolean') {
-            throw new TypeError(`darkModeHandler expects a boolean as its first argument, got ${kindOf(isDark)}`);
-          }
-          return isDark;
-        },
-        run: (isDark) => this.start(isDark ? actions.onDark : actions.onLight),
-      }),
-      row({ name: 'logoutHandler', read: () => undefined, run: () => this.start(actions.onLogout) }),
-      row({
-        name: 'checkoutHandler',
-        read: (args) => presentArgument('checkoutHandler', args),
-        // A link that is not a text is logged, not failed: the page has already moved on.
-        run: (url) => this.caught('Error opening link: ', () => utilities.openLink(textArgument('checkoutHandler', url))),
-      }),
-      row({
-        name: 'shareQrCodeHandler',
-        read: (args) => presentArgument('shareQrCodeHandler', args),
-        run: (text) => this.caught('Error share text: ', () => utilities.shareText(textArgument('shareQrCodeHandler', text))),
-      }),
-      row({
-        name: 'cameraPermissionHandler',
-        read: () => undefined,
-        run: () => this.start(actions.onCameraPermission, 'Error requesting camera permission: '),
-      }),
-      row({
-        name: 'savePasswordFingerprintHandler',
-        read: (args) => {
-          const password = firstArgument('savePasswordFingerprintHandler', args);
-          // Anything but a text is dropped without a word: storing it would lose the real password.
-          return typeof password === 'string' ? password : NOTHING;
-        },
-        run: (password) => this.start(() => actions.onSavePassword(password), 'Error saving wallet password: '),
-      }),
-      row({
-        name: 'removePasswordFingerprintHandler',
-        read: () => undefined,
-        run: () => this.start(() => actions.onSavePassword(null), 'Error removing wallet password: '),
-      }),
-      row({ name: 'showFingerprintHandler', read: () => undefined, run: () => this.start(actions.onShowFingerprint) }),
-      row({
-        name: 'changeLanguageHandler',
-        read: (args) => firstArgument('changeLanguageHandler', args),
-        run: (code) => this.start(() => actions.onChangeLanguage(code)),
-      }),
-      row({
-        name: 'callSupportHandler',
-        read: (args) => textArgument('callSupportHandler', firstArgument('callSupportHandler', args)),
-        run: (phoneNumber) => this.start(() => actions.onCallSupport(phoneNumber)),
-      }),
-      row({
-        name: 'renewSessionHandler',
-        read: () => undefined,
-        run: () => this.start(actions.onRenewSession, 'Error renewing the session for the page: '),
-      }),
+      row('darkModeHandler', (isDark) => this.start(isDark ? actions.onDark : actions.onLight)),
+      row('logoutHandler', () => this.start(actions.onLogout)),
+      // A link that is not a text is logged, not failed: the page has already moved on.
+      row('checkoutHandler', (url) => this.caught('Error opening link: ', () => utilities.openLink(textArgument('checkoutHandler', url)))),
+      row('shareQrCodeHandler', (text) => this.caught('Error share text: ', () => utilities.shareText(textArgument('shareQrCodeHandler', text)))),
+      row('cameraPermissionHandler', () => this.start(actions.onCameraPermission, 'Error requesting camera permission: ')),
+      row('savePasswordFingerprintHandler', (password) => this.start(() => actions.onSavePassword(password), 'Error saving wallet password: ')),
+      row('removePasswordFingerprintHandler', () => this.start(() => actions.onSavePassword(null), 'Error removing wallet password: ')),
+      row('showFingerprintHandler', () => this.start(actions.onShowFingerprint)),
+      row('changeLanguageHandler', (code) => this.start(() => actions.onChangeLanguage(code))),
+      row('callSupportHandler', (phoneNumber) => this.start(() => actions.onCallSupport(phoneNumber))),
+      row('renewSessionHandler', () => this.start(actions.onRenewSession, 'Error renewing the session for the page: ')),
     ];
   }
 
