@@ -50,7 +50,7 @@ function restrictedPaths(zones) {
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-*/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'reports/*', 'android/*', 'ios/*', '.sandbox-data/*', 'tsconfig*.json'],
+    ignores: ['dist/*', 'dist-*/*', 'packages/*/dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'reports/*', 'android/*', 'ios/*', '.sandbox-data/*', 'tsconfig*.json'],
   },
   {
     plugins: { local: { rules: { 'no-cycle': noCycleCountingTypes } } },
@@ -64,6 +64,18 @@ module.exports = defineConfig([
   {
     files: ['src/**'],
     rules: { 'import/no-restricted-paths': restrictedPaths(layerZones) },
+  },
+  {
+    // The bridge package is published on its own: it knows nothing of the app or the sandbox.
+    files: ['packages/**'],
+    rules: {
+      'import/no-restricted-paths': restrictedPaths([{ target: './packages', from: ['./src', './sandbox', './e2e', './scripts'], message: 'the bridge package stands on its own.' }]),
+    },
+  },
+  {
+    // The app builds this file in from the package's sources, so it must stand alone.
+    files: ['packages/app-bridge/src/contract.ts'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [{ group: ['*'], message: 'the contract imports nothing: the app builds it in from the sources.' }] }] },
   },
   {
     files: ['src/**'],

@@ -16,6 +16,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { chromium } from 'playwright-core';
 import { RUN_ALONE } from './run_alone.mjs';
+import { buildBridgePackage, bridgePackageBuilt } from '../scripts/bridge_package.mjs';
 import { makeWebAppShell, SERVICE_WORKER } from '../scripts/web_app_shell.mjs';
 
 const e2eDir = fileURLToPath(new URL('.', import.meta.url));
@@ -303,6 +304,11 @@ const executablePath = findChromium();
 if (!existsSync(join(webRoot, SERVICE_WORKER))) {
   const { count } = await makeWebAppShell(webRoot);
   console.log(`# web app shell added to ${values.web}: ${count} files kept by its service worker`);
+}
+// The sandbox serves the bridge package's build to its front-end; `npm test` has built it already.
+if (!bridgePackageBuilt()) {
+  console.log('# building the bridge package (packages/app-bridge), which the sandbox serves to its front-end');
+  if (buildBridgePackage() !== 0) fail('the bridge package could not be built; the messages above say why');
 }
 const files = testFiles();
 const alone = files.filter((file) => file in RUN_ALONE);

@@ -7,6 +7,8 @@ import { join, relative, sep } from 'node:path';
 /** Folders and files the bundler reads; tests beside the sources change nothing it writes, but cost little to include. */
 export const BUILD_INPUTS = [
   'src',
+  // The app builds in the bridge package's contract (src/core/bridge_contract.ts).
+  'packages/app-bridge/src',
   'assets',
   'public',
   'metro',

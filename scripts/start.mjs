@@ -5,6 +5,7 @@
 import { spawn } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
+import { buildBridgePackage } from './bridge_package.mjs';
 import { buildDigest, isBuildCurrent, markBuilt } from './build_inputs.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
 import { makeWebAppShell } from './web_app_shell.mjs';
@@ -53,6 +54,11 @@ if (isBuildCurrent(out, digest)) {
   console.log(`      built in ${seconds(buildStarted)}`);
 }
 console.log(`[3/3] Starting the sandbox; open the address below (${seconds(started)} since npm start) ...`);
+// The front-end's pages load the bridge package as built: built each time, it takes a second or two.
+if (buildBridgePackage() !== 0) {
+  console.error('The bridge package (packages/app-bridge) could not be built; the messages above say why.');
+  process.exit(1);
+}
 
 // The sandbox serves its own front-end on the next port unless the team's own is named; it lets
 // that one's pages call the API (the option passes through to it unchanged).

@@ -170,11 +170,11 @@ scheduler.add('export-web', {
 let e2eSlowest = null;
 if (hasE2e) {
   scheduler.add('e2e', {
-    needs: ['export-web'],
+    needs: ['export-web', 'app-bridge-build'],
     cpus: e2eWorkers,
-    run: async ({ 'export-web': build }) => {
-      if (build.code !== 0) {
-        console.log('FAILED: e2e skipped, the web build failed');
+    run: async ({ 'export-web': build, 'app-bridge-build': bridge }) => {
+      if (build.code !== 0 || bridge.code !== 0) {
+        console.log('FAILED: e2e skipped, the web build or the bridge package failed to build');
         totals.failed++;
         return;
       }
@@ -204,11 +204,11 @@ if (hasE2e) {
   });
   const ownOriginWorkers = Math.max(1, Math.min(3, e2eWorkers));
   scheduler.add('e2e-own-origin', {
-    needs: ['export-web-own-origin'],
+    needs: ['export-web-own-origin', 'app-bridge-build'],
     cpus: ownOriginWorkers,
-    run: async ({ 'export-web-own-origin': build }) => {
-      if (build.code !== 0) {
-        console.log('FAILED: e2e-own-origin skipped, its web build failed');
+    run: async ({ 'export-web-own-origin': build, 'app-bridge-build': bridge }) => {
+      if (build.code !== 0 || bridge.code !== 0) {
+        console.log('FAILED: e2e-own-origin skipped, its web build or the bridge package failed to build');
         totals.failed++;
         return;
       }
@@ -262,6 +262,7 @@ scheduler.add('jest-web', { cpus: jestWebCores, run: () => jestProject('web', je
 if (hasSandbox) {
   const sandboxCores = share(2);
   scheduler.add('sandbox-tests', {
+    needs: ['app-bridge-build'],
     cpus: sandboxCores,
     run: () =>
       run('sandbox-tests', 'node', ['--import', 'tsx', '--test', `--test-concurrency=${sandboxCores}`, '--test-reporter=tap', ...filesIn(join('sandbox', 'test'), '.test.ts')]).then((r) =>
@@ -269,6 +270,28 @@ if (hasSandbox) {
       ),
   });
 }
+// The bridge package as its users get it: built by its own compiler settings, its tests against
+// the build (and what npm would publish), and the sandbox's front-end loads that build.
+const bridgePackage = join('packages', 'app-bridge');
+scheduler.add('app-bridge-build', {
+  run: () => {
+    rmSync(join(root, bridgePackage, 'dist'), { recursive: true, force: true });
+    return run('app-bridge-build', npx, ['tsc', '-p', join(bridgePackage, 'tsconfig.json')]).then(check);
+  },
+});
+scheduler.add('app-bridge-tests', {
+  needs: ['app-bridge-build'],
+  run: async ({ 'app-bridge-build': build }) => {
+    if (build.code !== 0) {
+      console.log('FAILED: app-bridge-tests skipped, the package did not build');
+      totals.failed++;
+      return;
+    }
+    check(await run('app-bridge-typecheck-tests', npx, ['tsc', '-p', join(bridgePackage, 'test', 'tsconfig.json')]));
+    const r = await run('app-bridge-tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...filesIn(join(bridgePackage, 'test'), '.test.ts')]);
+    cases(r, tapCounts(r.output));
+  },
+});
 scheduler.add('typecheck-android', { run: () => run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check) });
 scheduler.add('typecheck-web', { run: () => run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check) });
 if (hasSandbox) scheduler.add('typecheck-sandbox', { run: () => run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check) });

@@ -30,6 +30,7 @@ export const SANDBOX_DIR = fileURLToPath(new URL('..', import.meta.url));
 const MEDIA_DIR = join(SANDBOX_DIR, 'media');
 const FIXTURES_DIR = join(SANDBOX_DIR, 'fixtures');
 const WEB_DIR = join(SANDBOX_DIR, 'web');
+const BRIDGE_DIR = join(SANDBOX_DIR, '..', 'packages', 'app-bridge', 'dist');
 
 const BODY_LIMIT = 64 * 1024;
 const DEFAULT_ACCESS_TTL_SECONDS = 15 * 60;
@@ -222,7 +223,7 @@ export function buildServer(options: SandboxOptions): FastifyInstance {
   authRoutes(app, sandbox);
   homeRoutes(app, sandbox);
   appVersionRoutes(app, sandbox);
-  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: true });
+  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: true, bridgeDir: BRIDGE_DIR });
   void app.register(crashReportRoutes(sandbox));
   void app.register(devRoutes(sandbox), { prefix: '/dev' });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
@@ -262,7 +263,7 @@ export function buildFrontEndServer(api: FastifyInstance, options: { log?: boole
   }
   installFaults(app, sandbox.faults);
   app.setNotFoundHandler(async (_request, reply) => sendError(reply, 404, 'not_found'));
-  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: false });
+  webFrontEndRoutes(app, sandbox, WEB_DIR, { sameOriginAsApp: false, bridgeDir: BRIDGE_DIR });
   void app.register(fastifyStatic, { root: MEDIA_DIR, prefix: '/media/', decorateReply: false });
   return app;
 }

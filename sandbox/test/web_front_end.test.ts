@@ -6,6 +6,8 @@ import { describe, test } from 'node:test';
 import { buildFrontEndServer, SANDBOX_DIR } from '../src/server.ts';
 import { signInByPassword, startSandbox } from './helpers.ts';
 
+const BRIDGE_DIST = join(SANDBOX_DIR, '..', 'packages', 'app-bridge', 'dist');
+
 /** The routes the front-end draws, read from its own table. */
 function frontEndRoutes(): string[] {
   const window: { FrontEndServices?: Record<string, unknown> } = {};
@@ -42,9 +44,18 @@ describe('web front-end', () => {
     const playground = await sandbox.get('/app/playground');
     assert.equal(playground.statusCode, 200);
     assert.match(playground.body, /playground\.js/);
-    for (const file of ['/app/service.js', '/app/service_bridge.js', '/app/bridge.js', '/app/playground.js', '/app/landing.js', '/app/front_end.css']) {
+    for (const file of ['/app/service.js', '/app/service_bridge.js', '/app/front_end_bridge.js', '/app/playground.js', '/app/landing.js', '/app/front_end.css']) {
       assert.equal((await sandbox.get(file)).statusCode, 200, file);
     }
+    // The bridge client is the package's build, every module of it, not a copy in the sandbox.
+    const built = readdirSync(BRIDGE_DIST).filter((file) => file.endsWith('.js'));
+    assert.ok(built.includes('index.js'));
+    for (const file of built) {
+      const served = await sandbox.get(`/app/bridge/${file}`);
+      assert.equal(served.statusCode, 200, file);
+      assert.equal(served.body, readFileSync(join(BRIDGE_DIST, file), 'utf8'), file);
+    }
+    assert.equal((await sandbox.get('/app/bridge.js')).statusCode, 404);
     assert.equal((await sandbox.get('/app/media/offer-of-the-day.png')).statusCode, 404);
   });
 

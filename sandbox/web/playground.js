@@ -1,5 +1,7 @@
 // Calls every handler of the app with good and bad arguments and shows what came back. Drawn by
 // the landing page in its own document, or by playground.html when loaded by itself.
+// eslint-disable-next-line import/no-unresolved -- the package's build, served by the sandbox (routes/web_front_end.ts)
+import { CLIENT_VERSION, PROTOCOL_VERSION } from './bridge/index.js';
 import { bridge } from './front_end_bridge.js';
 
 const { callHandler, isAvailable, onWalletPassword } = bridge;
@@ -49,12 +51,18 @@ function caseRow(name, args) {
         result.classList.add('status-good');
       },
       (error) => {
-        result.textContent = '✗ ' + (error && error.message ? error.message : String(error));
+        const code = error && error.code ? `[${error.code}] ` : '';
+        result.textContent = '✗ ' + code + (error && error.message ? error.message : String(error));
         result.classList.add('status-bad');
       },
     );
   });
   return el('div', { class: 'case' }, [button, result]);
+}
+
+/** The client's own version, the protocol it speaks, and the protocol the app speaks. */
+function versionsText(appVersion) {
+  return `@portal/app-bridge ${CLIENT_VERSION} (protocol ${PROTOCOL_VERSION}) · app: protocol ${appVersion}`;
 }
 
 /** Draws the playground into the page's `#content`, in place of what was there. */
@@ -65,8 +73,14 @@ export function drawPlayground() {
   if (icon !== null) icon.hidden = true;
   const cases = el('section', { class: 'card', id: 'cases' });
   for (const [name, ...argumentLists] of CASES) for (const args of argumentLists) cases.appendChild(caseRow(name, args));
+  const versions = el('p', { class: 'muted', id: 'versions', dir: 'ltr', role: 'status', text: versionsText('…') });
+  bridge.ready().then(
+    (appVersion) => (versions.textContent = versionsText(appVersion)),
+    (error) => (versions.textContent = versionsText(error && error.appVersion ? `${error.appVersion} ✗` : '—')),
+  );
   document.getElementById('content').replaceChildren(
     el('p', { class: 'muted', id: 'availability', role: 'status', text: isAvailable() ? window.location.origin : 'window.appBridge: —' }),
+    versions,
     cases,
     el('section', { class: 'card' }, [el('h2', { text: 'receiveWalletPassword' }), el('p', { class: 'muted', id: 'password-received', role: 'status', text: '—' })]),
   );

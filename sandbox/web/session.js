@@ -48,7 +48,7 @@
     let record = check(parsed);
     current = Object.freeze(record);
     count += 1;
-    // The token's end is judged from its arrival (see localExpiry in bridge.js), kept with it.
+    // The token's end is judged from its arrival (see localExpiry in the bridge package), kept with it.
     arrivedAt = Date.now();
     return current;
   }

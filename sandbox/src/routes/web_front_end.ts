@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply } from 'fastify';
+import { existsSync } from 'node:fs';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { requireAccess, type Sandbox } from '../context.ts';
@@ -23,6 +24,8 @@ export function frontEndPolicy(frameAncestors: string[], frameSources: string[] 
 export interface FrontEndRouteOptions {
   /** Served on the app's own origin (the app frames it as 'self'), or on an origin of its own. */
   sameOriginAsApp: boolean;
+  /** The bridge package's built files, which the pages load from `/app/bridge/`. */
+  bridgeDir: string;
 }
 
 async function sendPage(reply: FastifyReply, webDir: string, file: string): Promise<FastifyReply> {
@@ -58,6 +61,19 @@ export function webFrontEndRoutes(app: FastifyInstance, sandbox: Sandbox, webDir
       sandbox.policyReports.add(request.body === undefined ? '' : request.body.toString('utf8'));
       return reply.code(204).send();
     });
+  });
+
+  // The pages load the package as its users do, built, never a copy of it.
+  if (!existsSync(join(options.bridgeDir, 'index.js'))) {
+    throw new Error(`The bridge client is not built (no ${join(options.bridgeDir, 'index.js')}): run \`npm run build\` in packages/app-bridge (npm start and npm test do it first)`);
+  }
+  void app.register(fastifyStatic, {
+    root: options.bridgeDir,
+    prefix: '/app/bridge/',
+    decorateReply: false,
+    wildcard: false,
+    cacheControl: false,
+    setHeaders: (res) => res.setHeader('cache-control', 'no-cache'),
   });
 
   void app.register(fastifyStatic, {

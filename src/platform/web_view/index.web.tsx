@@ -65,7 +65,7 @@ const NO_SCRIPTS = 'The browser build runs no scripts in its web view';
  * address, its history) and defines the bridge and the failed-resource reports on each new
  * document's window as functions of its own; the page's receivers are plain calls. When the
  * front-end has an origin of its own, the frame cannot be read at all, and everything travels
- * as messages (frame_channel.ts) between the app and the front-end's client (bridge.js), which
+ * as messages (frame_channel.ts) between the app and the front-end's client (the bridge package, packages/app-bridge), which
  * reports the page's address and history; a page without the client still shows, with no bridge
  * and no history of its own (back leaves the screen).
  */
