@@ -15,6 +15,7 @@ import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 import { build } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
+import { buildBridgePackage, bridgePackageBuilt } from '../scripts/bridge_package.mjs';
 import { hermesBundle, topPackages, webBundle } from '../scripts/bundle_sizes.mjs';
 import { makeHelloWorld, makeLibrariesWorld } from './anchors.ts';
 import {
@@ -72,6 +73,8 @@ function note(text: string): void {
 }
 
 async function startSandbox(webRoot: string): Promise<void> {
+  // The sandbox serves the bridge package's build to its front-end.
+  if (!bridgePackageBuilt() && buildBridgePackage() !== 0) throw new Error('the bridge package (packages/app-bridge) could not be built');
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', 'sandbox/src/main.ts', '--port', String(ports.app), '--data', join(out, 'sandbox-data'), '--reset', '--web', webRoot, '--quiet'],

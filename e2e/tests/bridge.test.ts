@@ -154,8 +154,8 @@ describe('bridge', () => {
     await s.screenshot('bridge_playground_en_dark');
     const cases: [string, RegExp][] = [
       ['darkModeHandler()', /^→ null$/],
-      ['darkModeHandler("yes")', /^✗ .*boolean/],
-      ['checkoutHandler()', /^✗ /],
+      ['darkModeHandler("yes")', /^✗ \[refused\] .*boolean/],
+      ['checkoutHandler()', /^✗ \[refused\] /],
       ['checkoutHandler(null)', /^→ null$/],
       // Caught and logged by the app: the page still gets its null.
       ['checkoutHandler(42)', /^→ null$/],
@@ -166,6 +166,9 @@ describe('bridge', () => {
       ['callSupportHandler(42)', /^✗ /],
     ];
     for (const [call, expected] of cases) assert.match(await callFromPlayground(frame, call), expected, call);
+    // The client's version beside the one the app announced (on its bridge, or in its welcome).
+    await frame.locator('#versions', { hasText: 'app: protocol 1.' }).waitFor();
+    assert.match((await frame.locator('#versions').textContent()) ?? '', /^@portal\/app-bridge \d+\.\d+\.\d+ \(protocol 1\.\d+\) · app: protocol 1\.\d+$/);
     await s.screenshot('bridge_playground_answers_en_dark');
     assert.equal(await s.page.locator('iframe').count(), 1, 'a refused or ignored call left the web view');
   });
