@@ -1,3 +1,4 @@
+import { HANDOVER_KEYS } from '../../core/bridge_contract';
 import { ThemeMode } from '../../blocs/theme_bloc/theme_bloc';
 import { isSameOrigin } from '../../core/origin';
 import { buildHandOverRecord, handOverScript, isLandingAddress, type HandOverValues } from './hand_over';
@@ -11,6 +12,8 @@ describe('buildHandOverRecord', () => {
     expect(buildHandOverRecord(signedIn)).toBe(
       '{"accessToken":"a1","refreshToken":"r1","route":"/basket","isDarkMode":true,"language":"en","platform":"Android"}',
     );
+    // The keys the front-end's client is typed by, in the same order.
+    expect(Object.keys(JSON.parse(buildHandOverRecord(signedIn)) as object)).toEqual([...HANDOVER_KEYS]);
   });
 
   it('writes null for tokens that are not stored', () => {
