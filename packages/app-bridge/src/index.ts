@@ -6,6 +6,7 @@ export {
   PROTOCOL_VERSION,
   PROTOCOL_NAME,
   majorOf,
+  NOTHING,
   type HandlerArguments,
   type HandlerName,
   type HandlerRule,
