@@ -155,6 +155,28 @@ async function sizeGuard(kind, distDir, env) {
   check({ code: 1 });
 }
 
+// The bridge package as its users get it: built by its own compiler settings, its tests against
+// the build (and what npm would publish), and the sandbox's front-end loads that build.
+const bridgePackage = join('packages', 'app-bridge');
+scheduler.add('app-bridge-build', {
+  run: () => {
+    rmSync(join(root, bridgePackage, 'dist'), { recursive: true, force: true });
+    return run('app-bridge-build', npx, ['tsc', '-p', join(bridgePackage, 'tsconfig.json')]).then(check);
+  },
+});
+scheduler.add('app-bridge-tests', {
+  needs: ['app-bridge-build'],
+  run: async ({ 'app-bridge-build': build }) => {
+    if (build.code !== 0) {
+      console.log('FAILED: app-bridge-tests skipped, the package did not build');
+      totals.failed++;
+      return;
+    }
+    check(await run('app-bridge-typecheck-tests', npx, ['tsc', '-p', join(bridgePackage, 'test', 'tsconfig.json')]));
+    const r = await run('app-bridge-tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...filesIn(join(bridgePackage, 'test'), '.test.ts')]);
+    cases(r, tapCounts(r.output));
+  },
+});
 const exportArgs = (platform, dir, workers) => ['expo', 'export', '--platform', platform, '--output-dir', dir, '--max-workers', String(workers)];
 
 // The critical path first: the web export, then the browser tests that need only it.
@@ -270,28 +292,6 @@ if (hasSandbox) {
       ),
   });
 }
-// The bridge package as its users get it: built by its own compiler settings, its tests against
-// the build (and what npm would publish), and the sandbox's front-end loads that build.
-const bridgePackage = join('packages', 'app-bridge');
-scheduler.add('app-bridge-build', {
-  run: () => {
-    rmSync(join(root, bridgePackage, 'dist'), { recursive: true, force: true });
-    return run('app-bridge-build', npx, ['tsc', '-p', join(bridgePackage, 'tsconfig.json')]).then(check);
-  },
-});
-scheduler.add('app-bridge-tests', {
-  needs: ['app-bridge-build'],
-  run: async ({ 'app-bridge-build': build }) => {
-    if (build.code !== 0) {
-      console.log('FAILED: app-bridge-tests skipped, the package did not build');
-      totals.failed++;
-      return;
-    }
-    check(await run('app-bridge-typecheck-tests', npx, ['tsc', '-p', join(bridgePackage, 'test', 'tsconfig.json')]));
-    const r = await run('app-bridge-tests', 'node', ['--import', 'tsx', '--test', '--test-reporter=tap', ...filesIn(join(bridgePackage, 'test'), '.test.ts')]);
-    cases(r, tapCounts(r.output));
-  },
-});
 scheduler.add('typecheck-android', { run: () => run('typecheck-android', npx, ['tsc', '-p', 'tsconfig.json']).then(check) });
 scheduler.add('typecheck-web', { run: () => run('typecheck-web', npx, ['tsc', '-p', 'tsconfig.web.json']).then(check) });
 if (hasSandbox) scheduler.add('typecheck-sandbox', { run: () => run('typecheck-sandbox', npx, ['tsc', '-p', 'sandbox']).then(check) });
