@@ -1,5 +1,4 @@
-import React, { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import React, { act, type ReactNode } from 'react';
 import { FRAME_PROTOCOL, FRAME_PROTOCOL_VERSION } from './frame_protocol';
 import type { WebViewController } from './types';
 
@@ -12,6 +11,14 @@ jest.mock('../build_settings', () => ({
 
 // eslint-disable-next-line import/first -- after the mock it reads
 import { AppWebView } from './index.web';
+
+// react-dom comes without its types here: the two calls this test makes of it.
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(container: Element): Root };
 
 // React's act() outside a testing library that sets this itself.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
@@ -61,7 +68,7 @@ function fromPage(frame: HTMLIFrameElement, message: Record<string, unknown>): v
 
 const HELLO = { kind: 'hello', nonce: 'n1', href: `${APP}/app/webview-landing`, index: 0, canGoBack: false, status: 200 };
 
-describe('a front-end on the app’s own origin', () => {
+describe("a front-end on the app's own origin", () => {
   afterEach(() => {
     mockTransport = 'auto';
     document.body.innerHTML = '';
