@@ -7,6 +7,7 @@ import { signIn } from '../support/flows.ts';
 import { foreignSite, type ForeignSite } from '../support/foreign_site.ts';
 import { freshAccount, sandbox } from '../support/sandbox_client.ts';
 import { e2eTest, type Session } from '../support/session.ts';
+import { driveByMessages } from '../support/transport.ts';
 
 // What a page that wants the app's attention would try: a hello of its own, and calls in every
 // session it can name (a guess, and the real one where it has learnt it), to every window above it.
@@ -314,69 +315,77 @@ addEventListener('message', function (event) {
     });
   });
 
-  e2eTest("no message of the app or of the front-end's client names '*' or any origin but the other side's", async (s) => {
-    const posts = await recordPosts(s);
-    // WebAuthn refuses an IP address as the relying party: the wallet password is read back under
-    // the name, the app, its API and its front-end with it.
-    const appOrigin = ORIGIN.replace('127.0.0.1', 'localhost');
-    const frontEndOrigin = FRONT_END.replace('127.0.0.1', 'localhost');
-    const cdp = await s.context.newCDPSession(s.page);
-    await cdp.send('WebAuthn.enable');
-    await cdp.send('WebAuthn.addVirtualAuthenticator', {
-      options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true },
+  // The build's own transport, and, where that reaches into a frame of the app's origin, the same
+  // bundle set to messages.
+  for (const forced of [false, true]) {
+    e2eTest(`no message of the app or of the front-end's client names '*' or any origin but the other side's${forced ? ' (set to messages)' : ''}`, async (s, t) => {
+      if (forced && MESSAGES_ONLY) {
+        t.skip('this build drives the front-end by messages already');
+        return;
+      }
+      if (forced) await driveByMessages(s);
+      const messagesOnly = MESSAGES_ONLY || forced;
+      const posts = await recordPosts(s);
+      // WebAuthn refuses an IP address as the relying party: the wallet password is read back under
+      // the name, the app, its API and its front-end with it.
+      const appOrigin = ORIGIN.replace('127.0.0.1', 'localhost');
+      const frontEndOrigin = FRONT_END.replace('127.0.0.1', 'localhost');
+      const cdp = await s.context.newCDPSession(s.page);
+      await cdp.send('WebAuthn.enable');
+      await cdp.send('WebAuthn.addVirtualAuthenticator', {
+        options: { protocol: 'ctap2', transport: 'internal', hasResidentKey: false, hasUserVerification: true, isUserVerified: true },
+      });
+      const app = new App(s.page);
+      const account = freshAccount();
+      await sandbox.register(account);
+      s.secret('password', account.password);
+      await s.page.goto(`${appOrigin}/`);
+      await signIn(s, app, account);
+
+      // The hand-over, a call of the page, the wallet password, a page drawn in place, and back.
+      const profile = await openProfile(s, app, { signedIn: true });
+      const field = profile.locator('#wallet-password');
+      await field.fill(s.secret('wallet password', `w${Date.now()}`));
+      await profile.locator('[data-bridge="save-password"]').click();
+      await profile.locator('#bridge-status', { hasText: 'Done' }).waitFor();
+      await field.fill('');
+      await profile.locator('[data-bridge="show-password"]').click();
+      await profile.locator('#wallet-password-result', { hasText: 'The app handed over the password.' }).waitFor();
+      await profile.locator('#playground-link').click();
+      const playground = await frontEndFrame(s.page, '/app/playground', '[data-call]', frontEndOrigin);
+      await app.button(app.l.back).click();
+      await playground.locator('[data-bridge="dark"]').first().waitFor({ state: 'attached' });
+
+      const bridgeKinds = (from: string) => new Set(posts.filter((post) => post.protocol === 'app-bridge' && post.from === from).map((post) => post.kind));
+      const byApp = ['welcome', 'deliver', 'answer', 'back'];
+      const byPage = ['hello', 'call', 'delivered', 'history'];
+      // Where messages carry the bridge, every step above sent its own; elsewhere the app calls into
+      // the frame and no message of the bridge is posted at all.
+      if (!messagesOnly) {
+        assert.deepEqual(posts.filter((post) => post.protocol === 'app-bridge'), [], 'a message of the bridge was posted where the app calls into the frame');
+      } else if (appOrigin !== frontEndOrigin) {
+        // A window's note reaches the test through its own channel, a frame's maybe after the app's.
+        for (let look = 0; look < 100 && !byPage.every((kind) => bridgeKinds(frontEndOrigin).has(kind)); look++) await s.page.waitForTimeout(50);
+        assert.deepEqual(byApp.filter((kind) => !bridgeKinds(appOrigin).has(kind)), [], `the app posted no such message: ${JSON.stringify(posts)}`);
+        assert.deepEqual(byPage.filter((kind) => !bridgeKinds(frontEndOrigin).has(kind)), [], `the page posted no such message: ${JSON.stringify(posts)}`);
+      } else {
+        for (let look = 0; look < 100 && ![...byApp, ...byPage].every((kind) => bridgeKinds(appOrigin).has(kind)); look++) await s.page.waitForTimeout(50);
+        assert.deepEqual([...byApp, ...byPage].filter((kind) => !bridgeKinds(appOrigin).has(kind)), [], `no such message was posted: ${JSON.stringify(posts)}`);
+      }
+      const other = (from: string) => (from === appOrigin ? frontEndOrigin : appOrigin);
+      const wrong = posts.filter((post) => post.to === '*' || ((post.from === appOrigin || post.from === frontEndOrigin) && post.to !== other(post.from)));
+      assert.deepEqual(wrong, [], `a message named another target than the exact origin of the other side: ${JSON.stringify(posts)}`);
+      assert.deepEqual(
+        posts.filter((post) => post.from !== appOrigin && post.from !== frontEndOrigin),
+        [],
+        'a window of another origin posted anything',
+      );
     });
-    const app = new App(s.page);
-    const account = freshAccount();
-    await sandbox.register(account);
-    s.secret('password', account.password);
-    await s.page.goto(`${appOrigin}/`);
-    await signIn(s, app, account);
+  }
 
-    // The hand-over, a call of the page, the wallet password, a page drawn in place, and back.
-    const profile = await openProfile(s, app, { signedIn: true });
-    const field = profile.locator('#wallet-password');
-    await field.fill(s.secret('wallet password', `w${Date.now()}`));
-    await profile.locator('[data-bridge="save-password"]').click();
-    await profile.locator('#bridge-status', { hasText: 'Done' }).waitFor();
-    await field.fill('');
-    await profile.locator('[data-bridge="show-password"]').click();
-    await profile.locator('#wallet-password-result', { hasText: 'The app handed over the password.' }).waitFor();
-    await profile.locator('#playground-link').click();
-    const playground = await frontEndFrame(s.page, '/app/playground', '[data-call]', frontEndOrigin);
-    await app.button(app.l.back).click();
-    await playground.locator('[data-bridge="dark"]').first().waitFor({ state: 'attached' });
-
-    const bridgeKinds = (from: string) => new Set(posts.filter((post) => post.protocol === 'app-bridge' && post.from === from).map((post) => post.kind));
-    const byApp = ['welcome', 'deliver', 'answer', 'back'];
-    const byPage = ['hello', 'call', 'delivered', 'history'];
-    // Where messages carry the bridge, every step above sent its own; elsewhere the app calls into
-    // the frame and no message of the bridge is posted at all.
-    if (!MESSAGES_ONLY) {
-      assert.deepEqual(posts.filter((post) => post.protocol === 'app-bridge'), [], 'a message of the bridge was posted where the app calls into the frame');
-    } else if (appOrigin !== frontEndOrigin) {
-      // A window's note reaches the test through its own channel, a frame's maybe after the app's.
-      for (let look = 0; look < 100 && !byPage.every((kind) => bridgeKinds(frontEndOrigin).has(kind)); look++) await s.page.waitForTimeout(50);
-      assert.deepEqual(byApp.filter((kind) => !bridgeKinds(appOrigin).has(kind)), [], `the app posted no such message: ${JSON.stringify(posts)}`);
-      assert.deepEqual(byPage.filter((kind) => !bridgeKinds(frontEndOrigin).has(kind)), [], `the page posted no such message: ${JSON.stringify(posts)}`);
-    } else {
-      for (let look = 0; look < 100 && ![...byApp, ...byPage].every((kind) => bridgeKinds(appOrigin).has(kind)); look++) await s.page.waitForTimeout(50);
-      assert.deepEqual([...byApp, ...byPage].filter((kind) => !bridgeKinds(appOrigin).has(kind)), [], `no such message was posted: ${JSON.stringify(posts)}`);
-    }
-    const other = (from: string) => (from === appOrigin ? frontEndOrigin : appOrigin);
-    const wrong = posts.filter((post) => post.to === '*' || ((post.from === appOrigin || post.from === frontEndOrigin) && post.to !== other(post.from)));
-    assert.deepEqual(wrong, [], `a message named another target than the exact origin of the other side: ${JSON.stringify(posts)}`);
-    assert.deepEqual(
-      posts.filter((post) => post.from !== appOrigin && post.from !== frontEndOrigin),
-      [],
-      'a window of another origin posted anything',
-    );
-  });
-
-  e2eTest('a message replayed by a later document of the front-end is dropped', async (s, t) => {
-    if (!MESSAGES_ONLY) {
-      t.skip('the app calls into the frame here, on the same origin: there are no messages to replay');
-      return;
-    }
+  e2eTest('a message replayed by a later document of the front-end is dropped', async (s) => {
+    // On the app's own origin the app would call into the frame: the bundle is set to messages.
+    if (!MESSAGES_ONLY) await driveByMessages(s);
     await recordMessages(s);
     const app = new App(s.page);
     const profile = await openProfile(s, app);
