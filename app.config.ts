@@ -36,6 +36,19 @@ function origin(name: string, value: string, production: boolean): string {
   return value.replace(/\/+$/, '');
 }
 
+// How the browser build's web view talks to the front-end's pages. `auto` reaches into a frame of
+// the app's own origin and uses messages otherwise; `messages` uses them always, so a front-end on
+// the app's origin is driven exactly as one on an origin of its own.
+const WEB_VIEW_TRANSPORTS = ['auto', 'messages'];
+
+function webViewTransport(value: string | undefined): string {
+  if (value === undefined) return 'auto';
+  if (!WEB_VIEW_TRANSPORTS.includes(value)) {
+    throw new Error(`WEB_VIEW_TRANSPORT must be one of ${WEB_VIEW_TRANSPORTS.join(', ')}: ${value}`);
+  }
+  return value;
+}
+
 /** The crash-report address: in a test build its port may be the page's (`http://key@localhost:same-port/1`). */
 function sentryDsn(value: string | undefined, production: boolean): string {
   if (value === undefined || !value.includes(SAME_PORT)) return value ?? '';
@@ -105,6 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       apiBaseUrl: origin('API_BASE_URL', apiBaseUrl, production),
       webBaseUrl: origin('WEB_BASE_URL', webBaseUrl, production),
       sentryDsn: sentryDsn(setting('SENTRY_DSN'), production),
+      webViewTransport: webViewTransport(setting('WEB_VIEW_TRANSPORT')),
       versionName,
       buildNumber: String(buildNumber),
       development: !production,

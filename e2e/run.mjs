@@ -76,6 +76,9 @@ function bundledSetting(text, key) {
   return new RegExp(`\\\\?"${key}\\\\?":\\\\?"([^"\\\\]*)`).exec(text)?.[1];
 }
 
+/** How the build's web view talks to the front-end (WEB_VIEW_TRANSPORT), as its bundle says. */
+let webViewTransport = 'auto';
+
 /**
  * Which ports the build can be tested on. A build whose addresses follow the page serves any
  * port; one built for a fixed origin only that origin, so only one worker, on that port. Answers
@@ -90,6 +93,7 @@ function checkWebBuild(workers) {
   const api = bundledSetting(text, 'apiBaseUrl');
   const web = bundledSetting(text, 'webBaseUrl');
   const dsn = bundledSetting(text, 'sentryDsn') ?? '';
+  webViewTransport = bundledSetting(text, 'webViewTransport') ?? 'auto';
   const rebuild =
     'rebuild it with API_BASE_URL=same-origin WEB_BASE_URL=same-origin SENTRY_DSN=http://e2e@localhost:same-port/crash-reports/1 (see e2e/README.md)';
   const sameHost = /^same-host:\+(\d+)$/.exec(web ?? '');
@@ -233,7 +237,7 @@ class Worker {
 
   runTests(file) {
     const frontEnd = frontEndOffset > 0 ? `http://127.0.0.1:${Number(new URL(this.origin).port) + frontEndOffset}` : this.origin;
-    const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_FRONT_END: frontEnd, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
+    const env = { ...process.env, E2E_ORIGIN: this.origin, E2E_FRONT_END: frontEnd, E2E_WEB_VIEW_TRANSPORT: webViewTransport, E2E_BROWSER_WS: this.browser.wsEndpoint(), E2E_ARTIFACTS: artifacts };
     return new Promise((done) => {
       const started = Date.now();
       const stdout = [];
@@ -373,7 +377,8 @@ try {
   const probe = await chromium.connect(browserServer.wsEndpoint());
   console.log(
     `# browser: Chromium ${probe.version()} (${executablePath}); ${workers} worker${workers === 1 ? '' : 's'}; ` +
-      `front-end ${frontEndOffset > 0 ? `on its own origin, ${frontEndOffset} ports above each sandbox's` : "on the app's own origin"}`,
+      `front-end ${frontEndOffset > 0 ? `on its own origin, ${frontEndOffset} ports above each sandbox's` : "on the app's own origin"}` +
+      (webViewTransport === 'messages' ? ', driven by messages alone (WEB_VIEW_TRANSPORT=messages)' : ''),
   );
   await probe.close();
   const queue = [...shared];

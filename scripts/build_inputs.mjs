@@ -24,7 +24,7 @@ export const BUILD_INPUTS = [
 ];
 
 /** The build settings that the bundle inlines (as metro.config.js keys its cache on). */
-export const BUILD_SETTINGS = ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER'];
+export const BUILD_SETTINGS = ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER', 'WEB_VIEW_TRANSPORT'];
 
 const DIGEST_FILE = '.build-inputs';
 

@@ -216,7 +216,7 @@ if (hasE2e) {
 // Its export waits for the first: two exports at once share the bundler's folders. It runs beside
 // the first run on fixed ports below the system's range of free ones (E2E_OWN_ORIGIN_PORT, 18100
 // and up, the front-ends 100 above): a free port's neighbour 100 above may be the other run's.
-const OWN_ORIGIN_FILES = ['bridge', 'web_view', 'web_view_history', 'frames', 'browser_back', 'session_renewal', 'offline_web_view', 'on_demand_pages', 'crash_reports'];
+const OWN_ORIGIN_FILES = ['bridge', 'web_view', 'web_view_history', 'frames', 'browser_back', 'session_renewal', 'offline_web_view', 'on_demand_pages', 'crash_reports', 'keyboard'];
 if (hasE2e) {
   const ownOriginEnv = { ...webEnv, WEB_BASE_URL: 'same-host:+100' };
   scheduler.add('export-web-own-origin', {

@@ -18,6 +18,12 @@ export const ORIGIN = required('E2E_ORIGIN');
 export const FRONT_END = process.env['E2E_FRONT_END'] || ORIGIN;
 /** Whether this run shows the front-end on an origin of its own. */
 export const FRONT_END_OWN_ORIGIN = FRONT_END !== ORIGIN;
+/**
+ * Whether the app and the front-end's pages speak by messages alone: the front-end on an origin of
+ * its own, or a build made with WEB_VIEW_TRANSPORT=messages (the app then never reaches into the
+ * frame, though the tests still can where it shares the app's origin).
+ */
+export const MESSAGES_ONLY = FRONT_END_OWN_ORIGIN || process.env['E2E_WEB_VIEW_TRANSPORT'] === 'messages';
 /** The one Chromium of the run, which every test file connects to. */
 export const BROWSER_WS = required('E2E_BROWSER_WS');
 export const ARTIFACTS = process.env['E2E_ARTIFACTS'] ?? fileURLToPath(new URL('../artifacts', import.meta.url));

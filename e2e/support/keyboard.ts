@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Frame, Page } from 'playwright-core';
 import { shown } from './app.ts';
 
 /** Where keyboard focus stands: the element's name as announced, and whether it is in a sheet or dialog. */
@@ -14,22 +14,33 @@ export interface Stop {
   visible: boolean;
 }
 
+/**
+ * Where focus stands, followed into the web view's frame: read in the frame's own document, so the
+ * same on the app's origin and on one of the front-end's own (the browser keeps that frame in a
+ * process of its own, and no script of the app's page can read its focus; the test can).
+ */
 export async function focused(page: Page): Promise<Stop> {
-  return page.evaluate(() => {
-    let element = document.activeElement;
-    let framed = false;
-    // The service pages are served from the app's own origin: their focus can be read.
-    while (element instanceof HTMLIFrameElement && element.contentDocument !== null) {
-      element = element.contentDocument.activeElement;
-      framed = true;
-    }
-    if (element === null || element === element.ownerDocument.body) return { name: '', role: 'page', modal: false, framed, visible: true };
+  let frame: Frame = page.mainFrame();
+  let framed = false;
+  for (let depth = 0; depth < 5; depth++) {
+    const active = await frame.evaluateHandle(() => document.activeElement);
+    const element = active.asElement();
+    const inner = element === null ? null : await element.contentFrame();
+    await active.dispose();
+    if (inner === null) break;
+    frame = inner;
+    framed = true;
+  }
+  const stop = await frame.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === element.ownerDocument.body) return { name: '', role: 'page', modal: false, visible: true };
     const html = element as HTMLElement;
     const name = (html.getAttribute('aria-label') ?? html.innerText ?? '').replace(/\s+/g, ' ').trim();
     const role = html.getAttribute('role') ?? html.tagName.toLowerCase();
     const visible = html.checkVisibility({ visibilityProperty: true, opacityProperty: true });
-    return { name, role, modal: html.closest('[aria-modal="true"]') !== null, framed, visible };
+    return { name, role, modal: html.closest('[aria-modal="true"]') !== null, visible };
   });
+  return { ...stop, framed };
 }
 
 export function matches(stop: Stop, name: string | RegExp): boolean {

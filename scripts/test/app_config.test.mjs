@@ -7,7 +7,7 @@ import { root } from '../ensure_deps.mjs';
 /** app.config.ts as the bundler reads it when a build starts: its public config, or its error. */
 function config(settings) {
   const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
-  for (const name of ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER']) delete env[name];
+  for (const name of ['APP_ENV', 'API_BASE_URL', 'WEB_BASE_URL', 'SENTRY_DSN', 'APP_BUILD_NUMBER', 'WEB_VIEW_TRANSPORT']) delete env[name];
   const result = spawnSync(join(root, 'node_modules', '.bin', 'expo'), ['config', '--type', 'public', '--json'], {
     cwd: root,
     env: { ...env, ...settings },
@@ -50,4 +50,23 @@ describe('addresses that follow the page', () => {
       assert.ok(error.includes(says), `the error does not say "${says}":\n${error}`);
     });
   }
+});
+
+describe("the web view's transport", () => {
+  it('is auto unless told, and messages when told', () => {
+    for (const [settings, want] of [
+      [{}, 'auto'],
+      [{ WEB_VIEW_TRANSPORT: 'messages' }, 'messages'],
+    ]) {
+      const { extra, error } = config(settings);
+      assert.ok(extra !== undefined, error);
+      assert.equal(extra.webViewTransport, want);
+    }
+  });
+
+  it('refuses a transport it does not know, naming the setting and the choices', () => {
+    const { extra, error } = config({ WEB_VIEW_TRANSPORT: 'direct' });
+    assert.equal(extra, undefined, `the config was accepted: ${JSON.stringify(extra)}`);
+    assert.ok(error.includes('WEB_VIEW_TRANSPORT must be one of auto, messages: direct'), error);
+  });
 });

@@ -60,3 +60,17 @@ describe('build settings that follow the page', () => {
     expect(() => resolveBuildSettings(extra, null)).toThrow(`${setting} follows the page's origin`);
   });
 });
+
+describe("the web view's transport setting", () => {
+  it.each([
+    { name: 'a bundle without the setting', extra: FIXED, want: 'auto' },
+    { name: 'auto', extra: { ...FIXED, webViewTransport: 'auto' }, want: 'auto' },
+    { name: 'messages', extra: { ...FIXED, webViewTransport: 'messages' }, want: 'messages' },
+  ])('$name gives $want', ({ extra, want }) => {
+    expect(resolveBuildSettings(extra, null).webViewTransport).toBe(want);
+  });
+
+  it('refuses a value it does not know, naming the setting', () => {
+    expect(() => resolveBuildSettings({ ...FIXED, webViewTransport: 'direct' }, null)).toThrow('WEB_VIEW_TRANSPORT must be one of auto, messages: direct');
+  });
+});

@@ -8,10 +8,15 @@ export interface BuildSettings {
   apiBaseUrl: string;
   webBaseUrl: string;
   sentryDsn: string;
+  /** How the browser build's web view reaches the front-end's pages (src/platform/web_view/transport.ts). */
+  webViewTransport: WebViewTransportSetting;
   versionName: string;
   buildNumber: string;
   development: boolean;
 }
+
+/** `auto`: into a frame of the app's own origin directly, by messages otherwise; `messages`: always by messages. */
+export type WebViewTransportSetting = 'auto' | 'messages';
 
 /** A test build's server address that is the page's own origin, whatever port it was served on. */
 export const SAME_ORIGIN = 'same-origin';
@@ -28,12 +33,21 @@ function followPage(name: string, page: string | null): string {
   return page;
 }
 
+const WEB_VIEW_TRANSPORTS: readonly string[] = ['auto', 'messages'] satisfies WebViewTransportSetting[];
+
+// app.config.ts refuses any other value before a build starts; a bundle made without the setting has none.
+function webViewTransport(value: string | undefined): WebViewTransportSetting {
+  if (value === undefined) return 'auto';
+  if (!WEB_VIEW_TRANSPORTS.includes(value)) throw new Error(`WEB_VIEW_TRANSPORT must be one of ${WEB_VIEW_TRANSPORTS.join(', ')}: ${value}`);
+  return value as WebViewTransportSetting;
+}
+
 /**
  * The build's settings as the app uses them. A test build may leave the servers' origins to the
  * page and the crash-report port to the page's port: then every port the build is served on is its
  * own API, front-end and crash-report service. app.config.ts refuses both in a production build.
  */
-export function resolveBuildSettings(extra: Partial<BuildSettings>, page: string | null): BuildSettings {
+export function resolveBuildSettings(extra: Partial<Omit<BuildSettings, 'webViewTransport'>> & { webViewTransport?: string }, page: string | null): BuildSettings {
   const origin = (name: string, value: string) => {
     if (value === SAME_ORIGIN) return followPage(name, page);
     const offset = SAME_HOST.exec(value)?.[1];
@@ -54,6 +68,7 @@ export function resolveBuildSettings(extra: Partial<BuildSettings>, page: string
     apiBaseUrl: origin('API_BASE_URL', extra.apiBaseUrl ?? ''),
     webBaseUrl: origin('WEB_BASE_URL', extra.webBaseUrl ?? ''),
     sentryDsn,
+    webViewTransport: webViewTransport(extra.webViewTransport),
     versionName: extra.versionName ?? '0.0.0',
     buildNumber: extra.buildNumber ?? '0',
     development: extra.development ?? false,

@@ -3,11 +3,13 @@ import { StyleSheet, View } from 'react-native';
 import { reasonPhrase } from '../../core/http_reason_phrase';
 import { useLatest } from '../../core/use_latest';
 import { backPress } from '../back_press';
+import { buildSettings } from '../build_settings';
 import { FrameChannel } from './frame_channel';
 import { checkFrameLoad } from './frame_load_check';
 import type { PagePosition } from './frame_protocol';
 import { readPageCall } from './page_call';
 import { callReceiver, installDirectBridge, type PageWindow } from './same_origin_frame';
+import { frameTransport } from './transport';
 import type { AppWebViewProps, WebViewController } from './types';
 import { WebViewBridge } from './web_view_bridge';
 
@@ -94,7 +96,7 @@ export function AppWebView({
     const target: HTMLIFrameElement = frame;
     const { initialUrl: firstUrl } = start.current;
     const origin = originOf(start.current.trustedOrigin);
-    const direct = origin === window.location.origin;
+    const direct = frameTransport(origin, window.location.origin, buildSettings.webViewTransport) === 'direct';
     const bridge = new WebViewBridge({
       trustedOrigin: origin,
       secret: newSecret(),
@@ -256,8 +258,9 @@ export function AppWebView({
         loadFinished(win === null || win.location.href !== 'about:blank');
         return;
       }
-      // Readable here means a document of the app's own origin, the empty one a frame starts with.
-      if (win !== null) return;
+      // Readable here means a document of the app's own origin: the empty one a frame starts with,
+      // or, when messages were chosen for a front-end on the app's origin, one of its pages.
+      if (win !== null && originOf(win.location.href) !== origin) return;
       shownDocuments += 1;
       channel.documentLoaded();
     };
