@@ -1,5 +1,5 @@
 import React, { act, type ReactNode } from 'react';
-import { FRAME_PROTOCOL, FRAME_PROTOCOL_VERSION } from './frame_protocol';
+import { PROTOCOL_MAJOR, PROTOCOL_NAME } from './frame_protocol';
 import type { WebViewController } from './types';
 
 let mockTransport: 'auto' | 'messages' = 'auto';
@@ -62,7 +62,7 @@ async function show(): Promise<Shown> {
 }
 
 function fromPage(frame: HTMLIFrameElement, message: Record<string, unknown>): void {
-  const data = { protocol: FRAME_PROTOCOL, version: FRAME_PROTOCOL_VERSION, ...message };
+  const data = { protocol: PROTOCOL_NAME, version: PROTOCOL_MAJOR, ...message };
   window.dispatchEvent(new MessageEvent('message', { data, origin: APP, source: frame.contentWindow }));
 }
 
