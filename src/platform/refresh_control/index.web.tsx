@@ -5,6 +5,12 @@ import type { AppRefreshControlProps } from './types';
 
 export type { AppRefreshControlProps } from './types';
 
+/**
+ * A mouse or a keyboard cannot pull, so every failed part of the home page offers a retry of its
+ * own: the menu that could not be loaded, a section that could not be drawn.
+ */
+export const everyUserCanPull = false;
+
 /** How far a pull must go before letting go reloads, as on a phone. */
 export const PULL_TRIGGER_PX = 64;
 /** The indicator follows the finger at half its speed and stops here. */

@@ -7,6 +7,8 @@ import {
   HomeBloc,
   type HomeState,
 } from '../../../../blocs/home_bloc/home_bloc';
+import { everyUserCanPull } from '../../../../platform/refresh_control';
+import { HomeBottomMenuError } from './home_bottom_menu_error';
 import { HomeBottomMenuLoading } from './home_bottom_menu_loading';
 import { HomeBottomMenuWidget } from './home_bottom_menu_widget';
 
@@ -20,11 +22,15 @@ function menuStatesOnly(_previous: HomeState, next: HomeState): boolean {
   return MENU_STATES.some((kind) => next instanceof kind);
 }
 
-/** The bottom menu, its placeholder while it loads, or nothing when it failed. */
+/**
+ * The bottom menu, its placeholder while it loads, or, when it failed, nothing where a pull of the
+ * page reloads it for every user, and its own retry where not.
+ */
 export function HomeBottomMenuManager() {
   const bloc = useBloc(HomeBloc);
   const state = useBlocState(bloc, menuStatesOnly);
   if (state instanceof GetIndexLoadingState) return <HomeBottomMenuLoading />;
   if (state instanceof GetIndexSuccessfulState) return <HomeBottomMenuWidget items={state.menuItems} />;
+  if (state instanceof GetIndexErrorState && !everyUserCanPull) return <HomeBottomMenuError />;
   return null;
 }
