@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App } from '../support/app.ts';
 import { openVerification, recoverUpToNewPassword, signIn } from '../support/flows.ts';
+import { tabTo } from '../support/keyboard.ts';
 import { freshAccount, sandbox, type FaultKind } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -208,6 +209,53 @@ describe('home failures', () => {
       assert.equal((await reloaded).status(), 200);
       await retry.waitFor({ state: 'hidden' });
       await app.expectHome();
+    });
+  }
+});
+
+/** What the home page shows of each of its two requests when it failed, and how it is retried. */
+const HOME_PARTS = {
+  sections: { path: '/api/main-page', retry: en.retry, error: 'layouts-error' },
+  menu: { path: '/api/main-page/menu', retry: 'Retry loading the menu', error: 'bottom-menu-error' },
+} as const;
+type HomePart = keyof typeof HOME_PARTS;
+
+describe('home failures, retried with the keyboard', () => {
+  const cases: { name: string; failed: HomePart[] }[] = [
+    { name: 'the menu', failed: ['menu'] },
+    { name: 'the sections and the menu', failed: ['sections', 'menu'] },
+  ];
+  for (const { name, failed } of cases) {
+    e2eTest(`${name} failed: each retry, reached with Tab and pressed with Enter, loads what failed and nothing else`, async (s) => {
+      const account = freshAccount();
+      await sandbox.register(account);
+      const app = new App(s.page);
+      await s.open();
+      for (const part of failed) await sandbox.fault(HOME_PARTS[part].path, '502', { count: 1 });
+      await signIn(s, app, account);
+      for (const part of failed) await s.page.getByTestId(HOME_PARTS[part].error).waitFor();
+      if (!failed.includes('sections')) await app.button('Electricity').first().waitFor();
+      await s.screenshot(`home_failed_${failed.join('_')}_en_dark`);
+
+      const asked: string[] = [];
+      s.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/api/main-page')) asked.push(path);
+      });
+      for (const part of failed) {
+        const { path, retry, error } = HOME_PARTS[part];
+        await tabTo(s.page, retry);
+        const ring = await s.page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+        assert.notEqual(ring, 'none', `the focused retry of the ${part} shows no focus`);
+        asked.length = 0;
+        const reloaded = s.page.waitForResponse((response) => new URL(response.url()).pathname === path);
+        await s.page.keyboard.press('Enter');
+        assert.equal((await reloaded).status(), 200);
+        await s.page.getByTestId(error).waitFor({ state: 'detached' });
+        assert.deepEqual(asked, [path], `the retry of the ${part} asked for more than what failed`);
+      }
+      await app.button('Electricity').first().waitFor();
+      for (const entry of ['Home', 'Wallet', 'Stores', 'Services']) await s.page.getByRole('tab', { name: entry, exact: true }).waitFor();
     });
   }
 });
