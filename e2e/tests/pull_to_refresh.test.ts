@@ -78,7 +78,26 @@ function countSectionRequests(s: Session): () => number {
   return () => count;
 }
 
+/** The pen's events that reach a page with nothing on it but a listener. */
+const BARE_PAGE = `<!doctype html><body style="margin:0"><div style="height:100vh"></div><script>
+  window.seen = { down: 0, moves: 0, up: 0, cancel: 0 };
+  const count = (key) => (event) => { if (event.pointerType === 'pen') window.seen[key] += 1; };
+  addEventListener('pointerdown', count('down'));
+  addEventListener('pointermove', (event) => { if (event.buttons === 1) count('moves')(event); });
+  addEventListener('pointerup', count('up'));
+  addEventListener('pointercancel', count('cancel'));
+</script></body>`;
+
 describe('pull to refresh in the browser', () => {
+  // Tells a browser that loses a synthetic pen's moves apart from a fault of the app's control.
+  e2eTest('the browser delivers every move of a synthetic pen drag to a bare page', async (s) => {
+    await s.page.setContent(BARE_PAGE);
+    await drag(s.page, 'pen', 195, 200, 200);
+    const seen = await s.page.evaluate(() => (window as unknown as { seen: Record<string, number> }).seen);
+    const version = s.context.browser()?.version() ?? 'unknown';
+    assert.deepEqual(seen, { down: 1, moves: STEPS, up: 1, cancel: 0 }, `the browser (Chromium ${version}), not the app: a pen drag lost events`);
+  });
+
   for (const pointer of Object.keys(HANDS) as Pointer[]) {
     e2eTest(`a ${pointer} drag down at the top of the home page reloads it once; a short one does not`, async (s) => {
       const account = freshAccount();
@@ -92,6 +111,9 @@ describe('pull to refresh in the browser', () => {
       await drag(s.page, pointer, 195, 200, 40);
       await s.page.waitForTimeout(500);
       assert.equal(requests(), 0, 'a pull shorter than the trigger reloaded the page');
+      // The pulls begin on a picture of the first section: letting go is no tap on it.
+      const opened = s.page.getByTestId('WebViewPage');
+      assert.equal(await opened.count(), 0, 'a short pull opened what it began on');
 
       await drag(s.page, pointer, 195, 200, 200, async () => {
         const indicator = s.page.getByTestId('pull-to-refresh');
@@ -104,8 +126,7 @@ describe('pull to refresh in the browser', () => {
 
       await app.button('Electricity').first().waitFor();
       assert.equal(requests(), 1, `a full pull asked for the sections ${requests()} times`);
-      // The pull began on a picture of the first section: letting go is no tap on it.
-      assert.equal(await s.page.getByTestId('WebViewPage').count(), 0, 'the pull opened what it began on');
+      assert.equal(await opened.count(), 0, 'a full pull opened what it began on');
       // The indicator goes once the reload has begun: the skeleton shows its progress.
       await s.page.getByTestId('pull-to-refresh').waitFor({ state: 'detached' });
     });

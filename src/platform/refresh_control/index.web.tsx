@@ -65,6 +65,8 @@ export function AppRefreshControl({ refreshing, onRefresh, color, style, childre
     const onMove = (event: PointerEvent) => {
       if (start === null || event.pointerId !== start.id) return;
       distance = Math.max(0, event.clientY - start.y);
+      // A pen's press also begins a text selection, which the pull would otherwise drag along.
+      if (event.pointerType !== 'touch' && distance > TAP_SLOP_PX) box.ownerDocument.getSelection()?.removeAllRanges();
       setPull(Math.min(PULL_LIMIT_PX, distance / 2));
     };
     const onEnd = (event: PointerEvent) => {
