@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc } from '../../../../blocs/core/bloc_widgets';
@@ -8,15 +8,26 @@ import { useHomeAccessibilityTexts, useLoc } from '../../../../helpers/localizat
 import { useAppTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import { useToastClearance } from '../../../widgets/toast/toast_widget';
+import { useFocusOnMount } from '../../../widgets/use_focus_on_mount';
 import { BAR_BOTTOM, BAR_SIDE_MARGIN, MENU_LAYER_HEIGHT } from './home_bottom_menu_widget';
+
+interface HomeBottomMenuErrorProps {
+  /** Told when the retry is pressed, before the menu is asked for again. */
+  onRetry?: () => void;
+  /** Puts the focus on the retry when it is first shown (the last retry failed too); `onFocused` says it is done. */
+  focusRetry?: boolean;
+  onFocused?: () => void;
+}
 
 /**
  * In the menu's place when it could not be loaded, where not every user can pull the page to
  * reload it: what went wrong, and a retry that loads the menu alone (the sections stand as they
  * are). It stays in the menu's landmark, so a screen reader finds the menu where it always is.
  */
-export function HomeBottomMenuError() {
+export function HomeBottomMenuError({ onRetry, focusRetry = false, onFocused }: HomeBottomMenuErrorProps) {
   const bloc = useBloc(HomeBloc);
+  const retry = useRef<View>(null);
+  useFocusOnMount(retry, focusRetry, onFocused);
   const loc = useLoc();
   const texts = useHomeAccessibilityTexts();
   const { theme, custom } = useAppTheme();
@@ -29,7 +40,11 @@ export function HomeBottomMenuError() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={texts.retryMenu}
-          onPress={() => bloc.add(new GetIndexEvent())}
+          ref={retry}
+          onPress={() => {
+            onRetry?.();
+            bloc.add(new GetIndexEvent());
+          }}
           style={styles.retry}
           testID="bottom-menu-retry"
         >
