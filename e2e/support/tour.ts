@@ -131,10 +131,13 @@ export async function tourEveryScreen(s: Session, app: App, plan: TourPlan): Pro
   await s.page.getByRole('alert').waitFor({ state: 'hidden', timeout: 15_000 });
   await stop('home');
 
+  // Both parts failed: the sections' error view, and the menu's in its place with a retry of its own.
   await before('home_error');
   await sandbox.fault('/api/main-page', '502', { count: 1 });
+  await sandbox.fault('/api/main-page/menu', '502', { count: 1 });
   await s.page.reload();
   await app.retryButton().waitFor();
+  await s.page.getByTestId('bottom-menu-error').waitFor();
   await stop('home_error');
 
   await before('offline');

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 import { App } from '../support/app.ts';
 import { openVerification, recoverUpToNewPassword, signIn } from '../support/flows.ts';
+import { expectFocus, tabTo } from '../support/keyboard.ts';
 import { freshAccount, sandbox, type FaultKind } from '../support/sandbox_client.ts';
 import { e2eTest } from '../support/session.ts';
 import { en } from '../support/texts.ts';
@@ -210,4 +211,72 @@ describe('home failures', () => {
       await app.expectHome();
     });
   }
+});
+
+/**
+ * What the home page shows of each of its two requests when it failed, how it is retried, and
+ * where the focus goes when the retry brought it (the menu's: to its selected entry).
+ */
+const HOME_PARTS: Record<'sections' | 'menu', { path: string; retry: string; error: string; focusAfter?: string }> = {
+  sections: { path: '/api/main-page', retry: en.retry, error: 'layouts-error' },
+  menu: { path: '/api/main-page/menu', retry: 'Retry loading the menu', error: 'bottom-menu-error', focusAfter: 'Home' },
+};
+type HomePart = keyof typeof HOME_PARTS;
+
+describe('home failures, retried with the keyboard', () => {
+  const cases: { name: string; failed: HomePart[] }[] = [
+    { name: 'the menu', failed: ['menu'] },
+    { name: 'the sections and the menu', failed: ['sections', 'menu'] },
+  ];
+  for (const { name, failed } of cases) {
+    e2eTest(`${name} failed: each retry, reached with Tab and pressed with Enter, loads what failed and nothing else`, async (s) => {
+      const account = freshAccount();
+      await sandbox.register(account);
+      const app = new App(s.page);
+      await s.open();
+      for (const part of failed) await sandbox.fault(HOME_PARTS[part].path, '502', { count: 1 });
+      await signIn(s, app, account);
+      for (const part of failed) await s.page.getByTestId(HOME_PARTS[part].error).waitFor();
+      if (!failed.includes('sections')) await app.button('Electricity').first().waitFor();
+      await s.screenshot(`home_failed_${failed.join('_')}_en_dark`);
+
+      const asked: string[] = [];
+      s.page.on('request', (request) => {
+        const path = new URL(request.url()).pathname;
+        if (path.startsWith('/api/main-page')) asked.push(path);
+      });
+      for (const part of failed) {
+        const { path, retry, error, focusAfter } = HOME_PARTS[part];
+        await tabTo(s.page, retry);
+        const ring = await s.page.evaluate(() => getComputedStyle(document.activeElement as Element).outlineStyle);
+        assert.notEqual(ring, 'none', `the focused retry of the ${part} shows no focus`);
+        asked.length = 0;
+        const reloaded = s.page.waitForResponse((response) => new URL(response.url()).pathname === path);
+        await s.page.keyboard.press('Enter');
+        assert.equal((await reloaded).status(), 200);
+        await s.page.getByTestId(error).waitFor({ state: 'detached' });
+        assert.deepEqual(asked, [path], `the retry of the ${part} asked for more than what failed`);
+        if (focusAfter !== undefined) await expectFocus(s.page, focusAfter);
+      }
+      await app.button('Electricity').first().waitFor();
+      for (const entry of ['Home', 'Wallet', 'Stores', 'Services']) await s.page.getByRole('tab', { name: entry, exact: true }).waitFor();
+    });
+  }
+
+  e2eTest('a menu retry that fails again keeps the focus on the retry, and the next one brings the menu', async (s) => {
+    const account = freshAccount();
+    await sandbox.register(account);
+    const app = new App(s.page);
+    await s.open();
+    await sandbox.fault(HOME_PARTS.menu.path, '502', { count: 2 });
+    await signIn(s, app, account);
+    await s.page.getByTestId(HOME_PARTS.menu.error).waitFor();
+    await tabTo(s.page, HOME_PARTS.menu.retry);
+    const failedAgain = s.page.waitForResponse((response) => new URL(response.url()).pathname === HOME_PARTS.menu.path);
+    await s.page.keyboard.press('Enter');
+    assert.equal((await failedAgain).status(), 502);
+    await expectFocus(s.page, HOME_PARTS.menu.retry);
+    await s.page.keyboard.press('Enter');
+    await expectFocus(s.page, 'Home');
+  });
 });

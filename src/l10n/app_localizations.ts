@@ -27,6 +27,8 @@ export interface AppLocalizations {
   readonly login_hint: string;
   readonly login_with: string;
   readonly login_with_otp: string;
+  /** In place of the bottom menu when it could not be loaded, beside its retry. */
+  readonly menu_failed: string;
   readonly mobile_number: string;
   readonly mobile_number_too_short: string;
   readonly movie_account: string;

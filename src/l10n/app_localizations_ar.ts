@@ -27,6 +27,7 @@ export class AppLocalizationsAr implements AppLocalizations {
   readonly login_hint = "تسجيل الدخول";
   readonly login_with = "تسجيل الدخول باستخدام";
   readonly login_with_otp = "تسجيل الدخول بكلمة مرور لمرة واحدة";
+  readonly menu_failed = "تعذّر تحميل القائمة.";
   readonly mobile_number = "رقم الهاتف المحمول";
   readonly mobile_number_too_short = "أدخل رقم جوال من 10 أرقام على الأقل";
   readonly movie_account = "اشتراك الأفلام والمسلسلات";

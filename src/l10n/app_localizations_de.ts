@@ -28,6 +28,7 @@ export class AppLocalizationsDe implements AppLocalizations {
   readonly login_hint = "Anmelden";
   readonly login_with = "Anmelden mit";
   readonly login_with_otp = "Mit Einmalpasswort anmelden";
+  readonly menu_failed = "Das Menü konnte nicht geladen werden.";
   readonly mobile_number = "Mobilnummer";
   readonly mobile_number_too_short = "Geben Sie eine Mobilnummer mit mindestens 10 Ziffern ein";
   readonly movie_account = "Film- und Serienabonnement";

@@ -26,6 +26,7 @@ export class AppLocalizationsEn implements AppLocalizations {
   readonly login_hint = "Login";
   readonly login_with = "Login with";
   readonly login_with_otp = "Login with One-Time Password";
+  readonly menu_failed = "The menu could not be loaded.";
   readonly mobile_number = "Mobile Number";
   readonly mobile_number_too_short = "Enter a mobile number of at least 10 digits";
   readonly movie_account = "Movie and series subscription";

@@ -28,6 +28,7 @@ export class AppLocalizationsFa implements AppLocalizations {
   readonly login_hint = "ورود";
   readonly login_with = "ورود با";
   readonly login_with_otp = "ورود با رمز یک\u200cبار مصرف";
+  readonly menu_failed = "بارگیری منو ممکن نشد.";
   readonly mobile_number = "شماره موبایل";
   readonly mobile_number_too_short = "شماره موبایل باید دست\u200cکم ۱۰ رقم باشد";
   readonly movie_account = "اشتراک فیلم و سریال";

@@ -30,6 +30,7 @@ export class AppLocalizationsFr implements AppLocalizations {
   readonly login_hint = "Se connecter";
   readonly login_with = "Se connecter avec";
   readonly login_with_otp = "Se connecter avec un mot de passe à usage unique";
+  readonly menu_failed = "Le menu n’a pas pu être chargé.";
   readonly mobile_number = "Numéro de mobile";
   readonly mobile_number_too_short = "Saisissez un numéro de mobile d’au moins 10 chiffres";
   readonly movie_account = "Abonnement films et séries";

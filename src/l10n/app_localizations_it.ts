@@ -27,6 +27,7 @@ export class AppLocalizationsIt implements AppLocalizations {
   readonly login_hint = "Accedi";
   readonly login_with = "Accedi con";
   readonly login_with_otp = "Accedi con una password monouso";
+  readonly menu_failed = "Non è stato possibile caricare il menu.";
   readonly mobile_number = "Numero di cellulare";
   readonly mobile_number_too_short = "Inserisci un numero di cellulare di almeno 10 cifre";
   readonly movie_account = "Abbonamento a film e serie TV";

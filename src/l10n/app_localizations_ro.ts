@@ -28,6 +28,7 @@ export class AppLocalizationsRo implements AppLocalizations {
   readonly login_hint = "Autentificare";
   readonly login_with = "Autentificare cu";
   readonly login_with_otp = "Autentificare cu parolă unică";
+  readonly menu_failed = "Meniul nu a putut fi încărcat.";
   readonly mobile_number = "Număr de mobil";
   readonly mobile_number_too_short = "Introduceți un număr de mobil de cel puțin 10 cifre";
   readonly movie_account = "Abonament la filme și seriale";

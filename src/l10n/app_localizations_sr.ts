@@ -30,6 +30,7 @@ export class AppLocalizationsSr implements AppLocalizations {
   // The colon keeps `otp` after it in the nominative, as it stands elsewhere.
   readonly login_with = "Prijava pomoću:";
   readonly login_with_otp = "Prijava jednokratnom lozinkom";
+  readonly menu_failed = "Meni nije mogao da se učita.";
   readonly mobile_number = "Broj mobilnog telefona";
   readonly mobile_number_too_short = "Unesite broj mobilnog telefona od najmanje 10 cifara";
   readonly movie_account = "Pretplata na filmove i serije";

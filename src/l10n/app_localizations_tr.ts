@@ -29,6 +29,7 @@ export class AppLocalizationsTr implements AppLocalizations {
   readonly login_hint = "Giriş Yap";
   readonly login_with = "Şununla giriş yapın:";
   readonly login_with_otp = "Tek kullanımlık şifreyle giriş yap";
+  readonly menu_failed = "Menü yüklenemedi.";
   readonly mobile_number = "Cep Telefonu Numarası";
   readonly mobile_number_too_short = "En az 10 haneli bir cep telefonu numarası girin";
   readonly movie_account = "Film ve dizi aboneliği";

@@ -1,8 +1,9 @@
 import type { SupportedLanguageCode } from './supported_languages';
 
 /**
- * Names of the home page's controls that show no text of their own. `{n}` and `{count}` stand for
- * a position and the number of positions.
+ * Names of the home page's controls that show no text of their own, or whose own text says too
+ * little where several stand on one page (a retry). `{n}` and `{count}` stand for a position and
+ * the number of positions.
  */
 export interface HomeAccessibilityTexts {
   readonly basket: string;
@@ -17,6 +18,10 @@ export interface HomeAccessibilityTexts {
   readonly menu: string;
   /** The home page's own heading (it shows no title). */
   readonly home: string;
+  /** The retry where the bottom menu could not be loaded; its button shows the word for retry alone. */
+  readonly retryMenu: string;
+  /** The retry of a section that could not be drawn, which loads the sections again. */
+  readonly retrySections: string;
 }
 
 export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, HomeAccessibilityTexts>> = {
@@ -28,6 +33,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'إعلان {n} من {count}',
     menu: 'القائمة الرئيسية',
     home: 'الصفحة الرئيسية',
+    retryMenu: 'إعادة المحاولة لتحميل القائمة',
+    retrySections: 'إعادة المحاولة لتحميل الأقسام',
   },
   de: {
     basket: 'Warenkorb',
@@ -37,6 +44,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Banner {n} von {count}',
     menu: 'Hauptmenü',
     home: 'Startseite',
+    retryMenu: 'Erneut versuchen, das Menü zu laden',
+    retrySections: 'Erneut versuchen, die Bereiche zu laden',
   },
   en: {
     basket: 'Basket',
@@ -46,6 +55,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Banner {n} of {count}',
     menu: 'Main menu',
     home: 'Home',
+    retryMenu: 'Retry loading the menu',
+    retrySections: 'Retry loading the sections',
   },
   fa: {
     basket: 'سبد خرید',
@@ -55,6 +66,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'بنر {n} از {count}',
     menu: 'منوی اصلی',
     home: 'صفحه اصلی',
+    retryMenu: 'تلاش مجدد برای بارگیری منو',
+    retrySections: 'تلاش مجدد برای بارگیری بخش\u200cها',
   },
   fr: {
     basket: 'Panier',
@@ -64,6 +77,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Bannière {n} sur {count}',
     menu: 'Menu principal',
     home: 'Accueil',
+    retryMenu: 'Réessayer de charger le menu',
+    retrySections: 'Réessayer de charger les sections',
   },
   it: {
     basket: 'Carrello',
@@ -73,6 +88,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Banner {n} di {count}',
     menu: 'Menu principale',
     home: 'Pagina iniziale',
+    retryMenu: 'Riprova a caricare il menu',
+    retrySections: 'Riprova a caricare le sezioni',
   },
   ro: {
     basket: 'Coș',
@@ -82,6 +99,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Bannerul {n} din {count}',
     menu: 'Meniul principal',
     home: 'Pagina principală',
+    retryMenu: 'Reîncercare: încărcarea meniului',
+    retrySections: 'Reîncercare: încărcarea secțiunilor',
   },
   sr: {
     basket: 'Korpa',
@@ -91,6 +110,8 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Baner {n} od {count}',
     menu: 'Glavni meni',
     home: 'Početna strana',
+    retryMenu: 'Pokušaj ponovo da učitaš meni',
+    retrySections: 'Pokušaj ponovo da učitaš odeljke',
   },
   tr: {
     basket: 'Sepet',
@@ -100,5 +121,7 @@ export const homeAccessibilityTexts: Readonly<Record<SupportedLanguageCode, Home
     banner: 'Afiş {n} / {count}',
     menu: 'Ana menü',
     home: 'Ana sayfa',
+    retryMenu: 'Tekrar Dene: menüyü yükle',
+    retrySections: 'Tekrar Dene: bölümleri yükle',
   },
 };

@@ -5,11 +5,19 @@ import type { AppRefreshControlProps } from './types';
 
 export type { AppRefreshControlProps } from './types';
 
+/**
+ * A mouse or a keyboard cannot pull, so every failed part of the home page offers a retry of its
+ * own: the menu that could not be loaded, a section that could not be drawn.
+ */
+export const everyUserCanPull = false;
+
 /** How far a pull must go before letting go reloads, as on a phone. */
 export const PULL_TRIGGER_PX = 64;
 /** The indicator follows the finger at half its speed and stops here. */
 const PULL_LIMIT_PX = 96;
 const SETTLE_MS = 300;
+/** A press that went further down than this was a pull, not a tap, whatever it let go of. */
+const TAP_SLOP_PX = 10;
 
 /**
  * The browser has no pull-to-refresh for a list inside a page, so this draws the phone's: a round
@@ -22,6 +30,12 @@ const SETTLE_MS = 300;
  * and the list's own scrolling is untouched. The pointer is read on its way down (capture), as the
  * sliders' gesture handling keeps it from rising. A mouse never pulls: its users reload from the page's
  * error states and the browser's own reload.
+ *
+ * A pen comes as the mouse's events do: pressed on a picture or a link and moved, it starts the
+ * page's drag and drop, which then takes every later move and never lets go (no pointerup, no
+ * pointercancel), so the pull would stop where it began. While a pull is held, no drag starts;
+ * and the click the mouse's events end with is not a tap on what the pull began over, as a
+ * finger that moved is not.
  */
 export function AppRefreshControl({ refreshing, onRefresh, color, style, children }: AppRefreshControlProps) {
   const boxRef = useRef<View>(null);
@@ -37,6 +51,7 @@ export function AppRefreshControl({ refreshing, onRefresh, color, style, childre
     let start: { id: number; y: number } | null = null;
     let distance = 0;
     let settle: ReturnType<typeof setTimeout> | undefined;
+    let swallowClick = false;
 
     const atTop = () => scroller.scrollTop <= 0;
     const allowScroll = () => {
@@ -50,12 +65,21 @@ export function AppRefreshControl({ refreshing, onRefresh, color, style, childre
     const onMove = (event: PointerEvent) => {
       if (start === null || event.pointerId !== start.id) return;
       distance = Math.max(0, event.clientY - start.y);
+      // A pen's press also begins a text selection, which the pull would otherwise drag along.
+      if (event.pointerType !== 'touch' && distance > TAP_SLOP_PX) box.ownerDocument.getSelection()?.removeAllRanges();
       setPull(Math.min(PULL_LIMIT_PX, distance / 2));
     };
     const onEnd = (event: PointerEvent) => {
       if (start === null || event.pointerId !== start.id) return;
       start = null;
       const reload = event.type === 'pointerup' && distance >= PULL_TRIGGER_PX;
+      // The click, if any, comes straight after pointerup, in the same task.
+      if (event.type === 'pointerup' && distance > TAP_SLOP_PX) {
+        swallowClick = true;
+        setTimeout(() => {
+          swallowClick = false;
+        }, 0);
+      }
       setPull(0);
       if (reload) {
         setSpinning(true);
@@ -65,12 +89,24 @@ export function AppRefreshControl({ refreshing, onRefresh, color, style, childre
       }
     };
 
+    const onDragStart = (event: DragEvent) => {
+      if (start !== null) event.preventDefault();
+    };
+    const onClick = (event: MouseEvent) => {
+      if (!swallowClick) return;
+      swallowClick = false;
+      event.preventDefault();
+      event.stopPropagation();
+    };
+
     allowScroll();
     scroller.addEventListener('scroll', allowScroll, { passive: true });
     box.addEventListener('pointerdown', onDown, true);
     box.addEventListener('pointermove', onMove, true);
     box.addEventListener('pointerup', onEnd, true);
     box.addEventListener('pointercancel', onEnd, true);
+    box.addEventListener('dragstart', onDragStart, true);
+    box.addEventListener('click', onClick, true);
     return () => {
       clearTimeout(settle);
       scroller.removeEventListener('scroll', allowScroll);
@@ -78,6 +114,8 @@ export function AppRefreshControl({ refreshing, onRefresh, color, style, childre
       box.removeEventListener('pointermove', onMove, true);
       box.removeEventListener('pointerup', onEnd, true);
       box.removeEventListener('pointercancel', onEnd, true);
+      box.removeEventListener('dragstart', onDragStart, true);
+      box.removeEventListener('click', onClick, true);
     };
   }, [refresh]);
 

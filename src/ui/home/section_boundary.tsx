@@ -1,9 +1,12 @@
 import React, { type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useBloc } from '../../blocs/core/bloc_widgets';
+import { GetAllLayoutsEvent, HomeBloc } from '../../blocs/home_bloc/home_bloc';
 import { argb } from '../../helpers/colors';
-import { useCrashTexts } from '../../helpers/localization_context';
+import { useCrashTexts, useHomeAccessibilityTexts, useLoc } from '../../helpers/localization_context';
 import { useAppTheme } from '../../helpers/theme_context';
 import { crashReporting } from '../../platform/crash_reporting';
+import { everyUserCanPull } from '../../platform/refresh_control';
 import { AppText } from '../widgets/app_text';
 import { ErrorBoundary } from '../widgets/error_boundary/error_boundary';
 
@@ -16,17 +19,43 @@ export function SectionBoundary({ children }: { children: ReactNode }) {
   );
 }
 
+/**
+ * Where not every user can pull the page, the failed section offers a retry of its own. It loads
+ * the sections again rather than drawing the same answer once more, which would fail the same
+ * way: the skeleton takes the sections' place, and they are drawn afresh from the new answer.
+ */
 function SectionErrorView() {
   const texts = useCrashTexts();
   const { theme } = useAppTheme();
+  const grey = { color: argb(theme.readable.greyText) };
   return (
     <View testID="section-error" style={styles.box}>
-      <AppText style={[styles.text, { color: argb(theme.readable.greyText) }]}>{texts.sectionFailed}</AppText>
+      <AppText style={[styles.text, grey]}>{texts.sectionFailed}</AppText>
+      {everyUserCanPull ? null : <SectionRetry color={grey.color} />}
     </View>
+  );
+}
+
+function SectionRetry({ color }: { color: string }) {
+  const texts = useHomeAccessibilityTexts();
+  const loc = useLoc();
+  const bloc = useBloc(HomeBloc);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={texts.retrySections}
+      onPress={() => bloc.add(new GetAllLayoutsEvent())}
+      style={styles.retry}
+      testID="section-retry"
+    >
+      <AppText style={[styles.retryText, { color }]}>{loc.retry}</AppText>
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   box: { marginHorizontal: 16, marginVertical: 8, paddingVertical: 12, alignItems: 'center' },
   text: { fontSize: 14, textAlign: 'center' },
+  retry: { paddingHorizontal: 16, paddingVertical: 8, marginTop: 4 },
+  retryText: { fontSize: 16, fontWeight: 'bold' },
 });

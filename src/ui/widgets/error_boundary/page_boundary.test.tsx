@@ -7,6 +7,16 @@ import { renderWithApp } from '../../../test_utils/render_with_app';
 import { AppNavigator } from '../../navigation/app_navigator';
 import { Navigation } from '../../navigation/navigation';
 import { SectionBoundary } from '../../home/section_boundary';
+import { BlocRegistry } from '../../../blocs/core/bloc_registry';
+import { HomeBloc } from '../../../blocs/home_bloc/home_bloc';
+import { FakeHomeRepository } from '../../../test_utils/home_test_support';
+
+// Whether the platform lets every user pull the page to reload it: a phone does, a browser does not.
+jest.mock('../../../platform/refresh_control', () => ({
+  ...jest.requireActual<object>('../../../platform/refresh_control'),
+  everyUserCanPull: true,
+}));
+const pull = jest.requireMock<{ everyUserCanPull: boolean }>('../../../platform/refresh_control');
 
 /** A child that throws while it is told to, and otherwise says who it is. */
 function makeFaulty(name: string) {
@@ -88,5 +98,36 @@ describe('a failure while drawing', () => {
     expect(screen.getByText('grid')).toBeTruthy();
     expect(screen.getByText('This section could not be shown.')).toBeTruthy();
     expect(captured).toHaveBeenCalledWith(expect.objectContaining({ message: 'slider failed' }), { level: 'fatal' });
+  });
+
+  it.each([
+    { name: 'where every user can pull the page (a phone), it offers no retry of its own', everyUserCanPull: true },
+    { name: 'where not (a browser), its retry loads the sections again', everyUserCanPull: false },
+  ])('of one home section: $name', async ({ everyUserCanPull }) => {
+    pull.everyUserCanPull = everyUserCanPull;
+    const repository = new FakeHomeRepository();
+    const bloc = new HomeBloc(repository);
+    const { Faulty } = makeFaulty('slider');
+    try {
+      renderWithApp(
+        <SectionBoundary>
+          <Faulty />
+        </SectionBoundary>,
+        { registry: new BlocRegistry().register(HomeBloc, () => bloc) },
+      );
+      const retry = screen.queryByRole('button', { name: 'Retry loading the sections' });
+      if (everyUserCanPull) {
+        expect(retry).toBeNull();
+        return;
+      }
+      expect(retry).not.toBeNull();
+      await act(async () => {
+        fireEvent.press(retry!);
+        await bloc.settle();
+      });
+      expect(repository.calls).toEqual(['sections']);
+    } finally {
+      pull.everyUserCanPull = true;
+    }
   });
 });

@@ -10,6 +10,13 @@ import { answer, entry, FakeHomeRepository, held, menuItem, type HomeReply } fro
 import { HomeBottomMenuManager } from './home_bottom_menu_manager';
 import { accentColorOf } from './home_bottom_menu_widget';
 
+// Whether the platform lets every user pull the page to reload it: a phone does, a browser does not.
+jest.mock('../../../../platform/refresh_control', () => ({
+  ...jest.requireActual<object>('../../../../platform/refresh_control'),
+  everyUserCanPull: true,
+}));
+const pull = jest.requireMock<{ everyUserCanPull: boolean }>('../../../../platform/refresh_control');
+
 // The dark accent is lightened where it is a label's text, so that it reads on the bar.
 const LIGHT = { accent: 0xff0033db, surface: 0xffffffff, selectedLabel: 0xff0033db };
 const DARK = { accent: 0xff5a81dd, surface: 0xff212121, selectedLabel: 0xff7192e2 };
@@ -173,6 +180,60 @@ describe('HomeBottomMenuManager', () => {
     expect(screen.getByTestId('menu-bar')).toHaveStyle({ backgroundColor: argb(colours.surface), borderRadius: 12 });
     expect(centre()).toHaveStyle({ backgroundColor: argb(colours.surface) });
     expect(labelColour('/home')).toBe(argb(colours.selectedLabel));
+  });
+});
+
+describe('HomeBottomMenuManager where not every user can pull', () => {
+  beforeEach(() => {
+    pull.everyUserCanPull = false;
+  });
+  afterEach(() => {
+    pull.everyUserCanPull = true;
+  });
+
+  const failures: { name: string; reply: HomeReply }[] = [
+    { name: 'an empty body', reply: { status: 200, body: '' } },
+    { name: 'a server error', reply: { status: 502, body: '' } },
+    { name: 'an entry without a link', reply: answer('{"id":"x","type":"PAGE","name":"x","sortOrder":1,"image":"i.svg"}') },
+  ];
+
+  it.each(failures)('shows the failure with a retry after $name; the retry loads the menu alone and shows it', async ({ reply }) => {
+    let next: () => HomeReply = () => reply;
+    const bloc = await showMenu(() => next());
+    await act(() => bloc.settle());
+    expect(screen.getByText('The menu could not be loaded.')).toBeTruthy();
+    // In the menu's own landmark, named as the menu always is.
+    expect(screen.getByTestId('bottom-menu-error').props.role).toBe('navigation');
+    expect(screen.getByTestId('bottom-menu-error').props.accessibilityLabel).toBe('Main menu');
+    const repository = bloc.repository as FakeHomeRepository;
+    const before = repository.calls.length;
+
+    next = menuOf('/home', '/wallet');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Retry loading the menu' }));
+      await bloc.settle();
+    });
+    expect(repository.calls.slice(before)).toEqual(['menu']);
+    expect(screen.queryByTestId('bottom-menu-error')).toBeNull();
+    expect(barEntries()).toEqual(['/home', 'slot']);
+  });
+
+  it('shows nothing for an empty menu, which is no failure', async () => {
+    await showMenu(() => answer());
+    expect(screen.toJSON()).toBeNull();
+  });
+
+  it('says it in the language of the app, the retry named by what it loads', async () => {
+    const repository = new FakeHomeRepository();
+    repository.menu = () => ({ status: 502, body: '' });
+    const bloc = new HomeBloc(repository);
+    renderWithApp(<HomeBottomMenuManager />, { registry: new BlocRegistry().register(HomeBloc, () => bloc), language: 'fa' });
+    await act(async () => {
+      bloc.add(new GetIndexEvent());
+      await bloc.settle();
+    });
+    expect(screen.getByText('بارگیری منو ممکن نشد.')).toBeTruthy();
+    expect(within(screen.getByRole('button', { name: 'تلاش مجدد برای بارگیری منو' })).getByText('تلاش مجدد')).toBeTruthy();
   });
 });
 

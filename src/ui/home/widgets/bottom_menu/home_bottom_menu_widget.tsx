@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useBloc, useBlocState } from '../../../../blocs/core/bloc_widgets';
@@ -13,6 +13,7 @@ import type { AppThemeData } from '../../../../helpers/themes';
 import { AppText } from '../../../widgets/app_text';
 import { useTextRoom } from '../../../widgets/text_room';
 import { useToastClearance } from '../../../widgets/toast/toast_widget';
+import { useFocusOnMount } from '../../../widgets/use_focus_on_mount';
 import { _when } from '../../selection_filter';
 import { bySortOrder } from '../item_links';
 
@@ -41,12 +42,21 @@ export function setHomeIndex(bloc: HomeBloc, entry: MenuItemModel): void {
 }
 
 
+interface HomeBottomMenuWidgetProps {
+  items: readonly MenuItemModel[];
+  /** Puts the focus on the selected entry when first drawn (the menu came by a retry); `onFocused` says it is done. */
+  focusSelected?: boolean;
+  onFocused?: () => void;
+}
+
 /**
  * The bottom menu: a floating bar of equal entries, the second lifted out of it as a large round
  * button centred on the screen (not on its slot, which only keeps the place free).
  */
-export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[] }) {
+export function HomeBottomMenuWidget({ items, focusSelected = false, onFocused }: HomeBottomMenuWidgetProps) {
   const bloc = useBloc(HomeBloc);
+  const selectedTab = useRef<View>(null);
+  useFocusOnMount(selectedTab, focusSelected, onFocused);
   useBlocState(bloc, _when);
   const { theme, custom } = useAppTheme();
   const texts = useHomeAccessibilityTexts();
@@ -83,6 +93,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
     return (
       <Pressable
         key={`${entry.id}:${entry.link}`}
+        ref={selected ? selectedTab : undefined}
         testID="menu-entry"
         accessibilityRole="tab"
         accessibilityLabel={entry.name}
@@ -103,6 +114,7 @@ export function HomeBottomMenuWidget({ items }: { items: readonly MenuItemModel[
     return (
       <View key="centre" testID="menu-center-place" pointerEvents="box-none" style={styles.centerPlace}>
         <Pressable
+          ref={selected ? selectedTab : undefined}
           testID="menu-center"
           accessibilityRole="tab"
           accessibilityLabel={entry.name}
