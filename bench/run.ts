@@ -7,6 +7,7 @@
 //   npm run bench -- --skip-android    no Android exports (no Hermes figure)
 //   npm run bench -- --port 8790       first of the four loopback ports it uses
 //   npm run bench -- --read-only       the read-path figures alone (Node and Chromium), no exports
+//   npm run bench -- --start-only      the start figures alone (web exports of the app and the hello-world)
 import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -43,6 +44,7 @@ const { values } = parseArgs({
     port: { type: 'string', default: '8790' },
     'skip-android': { type: 'boolean', default: false },
     'read-only': { type: 'boolean', default: false },
+    'start-only': { type: 'boolean', default: false },
     keep: { type: 'boolean', default: false },
     out: { type: 'string' },
   },
@@ -145,8 +147,25 @@ async function readPathOnly(): Promise<void> {
   await readFigures('Chromium', await browserReadPath(answer))();
 }
 
+/** The start figures need the web exports of the app and the hello-world, and nothing else. */
+async function startOnly(): Promise<void> {
+  note(`working in ${out}; ${rounds} rounds per figure, runs alternated`);
+  const helloDir = makeHelloWorld(out, appRoot);
+  const appEnv = { API_BASE_URL: appOrigin, WEB_BASE_URL: appOrigin };
+  const app = await exportProject(appRoot, out, 'app', appEnv, false);
+  execFileSync(process.execPath, [join(appRoot, 'scripts', 'web_app_shell.mjs'), app.web], { cwd: appRoot, env: { ...process.env, ...appEnv }, stdio: 'ignore' });
+  const hello = await exportProject(helloDir, out, 'hello-world', {}, false);
+  await startSandbox(app.web);
+  servers.push(await serveFolder(hello.web, ports.hello));
+  browser = await chromium.launch({ executablePath: process.env['CHROMIUM_PATH'] ?? '/usr/bin/chromium', args: ['--no-sandbox'] });
+  note(`browser: Chromium ${browser.version()}`);
+  await loginFigures(browser, `http://127.0.0.1:${ports.hello}`);
+  await startFigures(browser, `http://127.0.0.1:${ports.hello}`);
+}
+
 async function main(): Promise<void> {
   if (values['read-only']) return readPathOnly();
+  if (values['start-only']) return startOnly();
   note(`working in ${out}; ${rounds} rounds per figure, runs alternated`);
   const helloDir = makeHelloWorld(out, appRoot);
   const librariesDir = makeLibrariesWorld(out, appRoot);
@@ -175,25 +194,7 @@ async function main(): Promise<void> {
   const [paint, helloPaint] = await alternate(rounds, () => firstPaint(browser as Browser, appOrigin), () => firstPaint(browser as Browser, helloOrigin));
   say(line('splash first paint vs hello-world', paint, helloPaint, 'ms'));
 
-  const waits: number[] = [];
-  const frames: number[] = [];
-  const fields: number[] = [];
-  const [login, helloKey] = await alternate(
-    rounds,
-    async () => {
-      const { accepted, updateRequest, firstFrame, fieldShown } = await firstKeystroke(browser as Browser, appOrigin, appMobileField);
-      waits.push(updateRequest);
-      frames.push(firstFrame);
-      fields.push(fieldShown - SPLASH_WAIT_MS - updateRequest);
-      return accepted - SPLASH_WAIT_MS - updateRequest;
-    },
-    async () => (await firstKeystroke(browser as Browser, helloOrigin, helloField)).accepted,
-  );
-  say(line('login interactive (less the 1 s wait and the update request) vs hello-world', login, helloKey, 'ms'));
-  const update = figure(waits);
-  note(`the update request took ${update.median.toFixed(1)} ms [${update.min.toFixed(1)}..${update.max.toFixed(1)}]`);
-  note(`where the login time goes (medians): the app's first frame at ${figure(frames).median.toFixed(0)} ms, the mobile field shown at ${figure(fields).median.toFixed(0)} ms (less the wait and the update request), the keystroke taken at ${login.median.toFixed(0)} ms`);
-
+  await loginFigures(browser, helloOrigin);
   await startFigures(browser, helloOrigin);
 
   const home = await signedInPage(browser, appOrigin, DEMO);
@@ -216,6 +217,29 @@ async function main(): Promise<void> {
   say(line('JS heap after 50 open/close cycles of a sign-in page vs before', heap.after, heap.before, 'MB', 'before'));
 }
 
+/** The first start's login figure, and where its time goes. */
+async function loginFigures(chromium: Browser, helloOrigin: string): Promise<void> {
+  const waits: number[] = [];
+  const frames: number[] = [];
+  const fields: number[] = [];
+  const [login, helloKey] = await alternate(
+    rounds,
+    async () => {
+      const { accepted, updateRequest, firstFrame, fieldShown } = await firstKeystroke(chromium, appOrigin, appMobileField);
+      waits.push(updateRequest);
+      frames.push(firstFrame);
+      fields.push(fieldShown - SPLASH_WAIT_MS - updateRequest);
+      return accepted - SPLASH_WAIT_MS - updateRequest;
+    },
+    async () => (await firstKeystroke(chromium, helloOrigin, helloField)).accepted,
+  );
+  say(line('login interactive (less the 1 s wait and the update request) vs hello-world', login, helloKey, 'ms'));
+  const update = figure(waits);
+  note(`the update request took ${update.median.toFixed(1)} ms [${update.min.toFixed(1)}..${update.max.toFixed(1)}]`);
+  note(`where the login time goes (medians): the app's first frame at ${figure(frames).median.toFixed(0)} ms, the mobile field shown at ${figure(fields).median.toFixed(0)} ms (less the wait and the update request), the keystroke taken at ${login.median.toFixed(0)} ms`);
+
+}
+
 /**
  * The returning start beside the first one (the app's service worker and the browser's caches
  * warm, the hello-world's caches warm), and what the worker costs a first start: the same build,
@@ -228,16 +252,26 @@ async function startFigures(chromium: Browser, helloOrigin: string): Promise<voi
     () => returningPaint(chromium, helloOrigin, helloField, false),
   );
   say(line('splash first paint, returning start vs hello-world returning', paint, helloPaint, 'ms'));
-  const appLogin = async (interactive: Promise<Interactive>) => {
-    const { accepted, updateRequest } = await interactive;
+  const appLogin = async (interactive: Promise<Interactive>, frames?: number[], fields?: number[]) => {
+    const { accepted, updateRequest, firstFrame, fieldShown } = await interactive;
+    frames?.push(firstFrame);
+    fields?.push(fieldShown - SPLASH_WAIT_MS - updateRequest);
     return accepted - SPLASH_WAIT_MS - updateRequest;
   };
+  const frames: number[] = [];
+  const fields: number[] = [];
+  const helloFrames: number[] = [];
   const [login, helloKey] = await alternate(
     rounds,
-    () => appLogin(returningKeystroke(chromium, appOrigin, appMobileField, true)),
-    async () => (await returningKeystroke(chromium, helloOrigin, helloField, false)).accepted,
+    () => appLogin(returningKeystroke(chromium, appOrigin, appMobileField, true), frames, fields),
+    async () => {
+      const { accepted, firstFrame } = await returningKeystroke(chromium, helloOrigin, helloField, false);
+      helloFrames.push(firstFrame);
+      return accepted;
+    },
   );
   say(line('login interactive, returning start (less the 1 s wait and the update request) vs hello-world returning', login, helloKey, 'ms'));
+  note(`where the returning login time goes (medians): the app's first frame at ${figure(frames).median.toFixed(0)} ms (hello-world ${figure(helloFrames).median.toFixed(0)} ms), the mobile field shown at ${figure(fields).median.toFixed(0)} ms (less the wait and the update request), the keystroke taken at ${login.median.toFixed(0)} ms`);
   const [withWorker, withoutWorker] = await alternate(
     rounds,
     () => appLogin(firstKeystroke(chromium, appOrigin, appMobileField)),

@@ -25,6 +25,32 @@ describe('first start', () => {
     assert.equal(await app.splashVersion().count(), 0, 'the splash page is gone');
   });
 
+  e2eTest('the text faces are loaded once, before the first frame, and stay loaded on the login page with its icons', async (s) => {
+    const FACES = ['Shabnam', 'Shabnam-Bold', 'cash-display'];
+    // Every load of a face in the document's font set, by family, from the page's first script on
+    // (the set names the faces when their loads are done).
+    await s.page.addInitScript(() => {
+      const loads: string[] = [];
+      (window as unknown as { faceLoads: string[] }).faceLoads = loads;
+      document.fonts.addEventListener('loadingdone', (event) => loads.push(...event.fontfaces.map((face) => face.family.replace(/"/g, ''))));
+    });
+    const app = new App(s.page);
+    await s.open();
+    await app.expectLogin();
+    await app.text(en.slogan).waitFor();
+    const { loads, faces } = await s.page.evaluate(async () => {
+      await document.fonts.ready;
+      return {
+        loads: (window as unknown as { faceLoads: string[] }).faceLoads,
+        faces: [...document.fonts].map((face) => `${face.family.replace(/"/g, '')}: ${face.status}`),
+      };
+    });
+    for (const family of FACES) {
+      assert.ok(faces.includes(`${family}: loaded`), `${family} is loaded (${faces.join(', ')})`);
+      assert.ok(loads.filter((loaded) => loaded === family).length <= 1, `${family} was loaded once (loads: ${loads.join(', ')})`);
+    }
+  });
+
   e2eTest('the tab shows the display name and the app\'s icon; a reload starts again at the splash page', async (s) => {
     const app = new App(s.page);
     await s.open();
