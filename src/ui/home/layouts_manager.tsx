@@ -24,6 +24,7 @@ import { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_mode
 import { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
 import { SectionBoundary } from './section_boundary';
+import { SectionsFocusProvider, useSectionsFocus, useSettleFocusOnMount } from './sections_focus';
 import { sectionViews } from './section_views';
 import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
 
@@ -69,13 +70,26 @@ export function LayoutsRowView({ row }: { row: LayoutsRow }) {
     case 'error':
       return <LayoutsErrorView text={row.text} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
     case 'section':
-      // One section that fails to draw must not take the others with it.
-      return <SectionBoundary>{buildSection(row.section)}</SectionBoundary>;
+      return <SectionRow section={row.section} />;
   }
+}
+
+function SectionRow({ section }: { section: WidgetBaseModel }) {
+  useSettleFocusOnMount();
+  // One section that fails to draw must not take the others with it.
+  return <SectionBoundary>{buildSection(section)}</SectionBoundary>;
 }
 
 /** The sections of the home page, their skeleton while they load, or the error with a retry. */
 export function LayoutsManager() {
+  return (
+    <SectionsFocusProvider>
+      <LayoutsRows />
+    </SectionsFocusProvider>
+  );
+}
+
+function LayoutsRows() {
   const rows = useLayoutsRows();
   if (rows.length === 0) return null;
   const [first] = rows;
@@ -135,11 +149,22 @@ function LayoutsErrorView({ text, onRetry }: { text: string; onRetry: () => void
   const loc = useLoc();
   const { theme } = useAppTheme();
   const grey = { color: argb(theme.readable.greyText) };
+  const focus = useSectionsFocus();
+  useSettleFocusOnMount();
   return (
     <View testID="layouts-error" style={styles.error}>
       <MaterialIcons name="error" size={44} color={argb(Colors.grey)} accessibilityElementsHidden />
       <AppText style={[styles.errorText, grey]}>{text}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={loc.retry} onPress={onRetry} style={styles.retry}>
+      <Pressable
+        ref={focus?.retryRef}
+        accessibilityRole="button"
+        accessibilityLabel={loc.retry}
+        onPress={() => {
+          focus?.retried();
+          onRetry();
+        }}
+        style={styles.retry}
+      >
         <AppText style={[styles.retryText, grey]}>{loc.retry}</AppText>
       </Pressable>
     </View>
