@@ -24,7 +24,7 @@ import { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_mode
 import { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
 import { SectionBoundary } from './section_boundary';
-import { SectionsFocusProvider, useSectionsFocus, useSettleFocusOnMount } from './sections_focus';
+import { SectionPlace, SectionsFocusProvider, useSectionsFocus, useSettleFocusOnMount } from './sections_focus';
 import { sectionViews } from './section_views';
 import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
 
@@ -39,7 +39,7 @@ function sectionStatesOnly(_previous: HomeState, next: HomeState): boolean {
 export type LayoutsRow =
   | { key: 'loading'; kind: 'loading' }
   | { key: 'error'; kind: 'error'; text: string }
-  | { key: string; kind: 'section'; section: WidgetBaseModel };
+  | { key: string; kind: 'section'; section: WidgetBaseModel; place: number };
 
 const LOADING_ROWS: readonly LayoutsRow[] = [{ key: 'loading', kind: 'loading' }];
 const NO_ROWS: readonly LayoutsRow[] = [];
@@ -57,7 +57,7 @@ export function useLayoutsRows(): readonly LayoutsRow[] {
     // The skeleton also covers the renewal of the tokens after a 401.
     if (state instanceof GetAllLayoutsLoadingState || state instanceof UnauthorizedHomeState) return LOADING_ROWS;
     if (layouts.length === 0) return NO_ROWS;
-    return layouts.map((section, index): LayoutsRow => ({ key: `${index}:${section.id}`, kind: 'section', section }));
+    return layouts.map((section, index): LayoutsRow => ({ key: `${index}:${section.id}`, kind: 'section', section, place: index }));
   }, [state, layouts]);
 }
 
@@ -70,14 +70,18 @@ export function LayoutsRowView({ row }: { row: LayoutsRow }) {
     case 'error':
       return <LayoutsErrorView text={row.text} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
     case 'section':
-      return <SectionRow section={row.section} />;
+      return <SectionRow section={row.section} place={row.place} />;
   }
 }
 
-function SectionRow({ section }: { section: WidgetBaseModel }) {
+function SectionRow({ section, place }: { section: WidgetBaseModel; place: number }) {
   useSettleFocusOnMount();
   // One section that fails to draw must not take the others with it.
-  return <SectionBoundary>{buildSection(section)}</SectionBoundary>;
+  return (
+    <SectionPlace place={place}>
+      <SectionBoundary>{buildSection(section)}</SectionBoundary>
+    </SectionPlace>
+  );
 }
 
 /** The sections of the home page, their skeleton while they load, or the error with a retry. */

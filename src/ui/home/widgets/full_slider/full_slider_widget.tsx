@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, RoleColors, withOpacity } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
 import { useHomeAccessibilityTexts, useLoc, useTextDirection } from '../../../../helpers/localization_context';
-import { useSectionControlRef } from '../../sections_focus';
+import { useHoldSectionsFocus, useSectionControlRef } from '../../sections_focus';
 import { usePositionText } from '../../spoken_names';
 import { AppCarousel } from '../../../widgets/carousel/app_carousel';
 import type { AppCarouselHandle } from '../../../widgets/carousel/app_carousel_props';
@@ -34,6 +34,8 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
   const [page, setPage] = useState(0);
   const carousel = useRef<AppCarouselHandle>(null);
   const controlRef = useSectionControlRef();
+  // The pages come with the carousel's code, after the slider itself.
+  useHoldSectionsFocus(items.length > 0);
   const texts = useHomeAccessibilityTexts();
   const loc = useLoc();
   const position = usePositionText();
