@@ -70,9 +70,15 @@ function watchFocus() {
 async function show(replies: HomeReply[]) {
   const repository = new FakeHomeRepository();
   const left = [...replies];
-  // Each answer comes a turn of the event loop after it was asked for, as over a network: the
-  // skeleton is drawn in between.
-  repository.sections = () => new Promise((resolve) => setTimeout(() => resolve(left.shift() ?? answer()), 0));
+  let loads = 0;
+  let release = () => undefined as void;
+  // Each answer after the first waits for the test, as one over a network: the skeleton is drawn
+  // in between.
+  repository.sections = () => {
+    const reply = left.shift() ?? answer();
+    if (loads++ === 0) return reply;
+    return new Promise((resolve) => (release = () => resolve(reply)));
+  };
   const bloc = new HomeBloc(repository);
   const focused = watchFocus();
   renderWithApp(<LayoutsManager />, { registry: new BlocRegistry().register(HomeBloc, () => bloc) });
@@ -80,12 +86,19 @@ async function show(replies: HomeReply[]) {
     bloc.add(new GetAllLayoutsEvent());
     await bloc.settle();
   });
-  const press = async (name: string) => {
-    await act(async () => fireEvent.press(screen.getByRole('button', { name })));
+  const load = async (ask: () => void) => {
+    await act(async () => ask());
     expect(screen.getByTestId('layouts-loading')).toBeTruthy();
-    await act(() => bloc.settle());
+    await act(async () => {
+      release();
+      await bloc.settle();
+    });
   };
-  return { bloc, press, focused };
+  return {
+    press: (name: string) => load(() => fireEvent.press(screen.getByRole('button', { name }))),
+    pull: () => load(() => bloc.add(new GetAllLayoutsEvent())),
+    focused,
+  };
 }
 
 beforeEach(() => {
@@ -140,22 +153,14 @@ describe('the focus after a retry of the sections', () => {
     { name: 'a reload by a pull that failed again', replies: [answer(), answer()] },
   ])('stays where it is on $name', async ({ replies }) => {
     const shown = await show(replies);
-    for (let load = 1; load < replies.length; load++) {
-      await act(async () => {
-        shown.bloc.add(new GetAllLayoutsEvent());
-        await shown.bloc.settle();
-      });
-    }
+    for (let load = 1; load < replies.length; load++) await shown.pull();
     expect(shown.focused()).toEqual({ keyboard: [], reader: [] });
   });
 
   it('is asked for once by a retry: a pull after the retry was answered leaves it alone', async () => {
     const shown = await show([answer(), answer(section('SIMPLE_GRID', 1)), answer(section('SIMPLE_SLIDER', 1))]);
     await shown.press(RETRY);
-    await act(async () => {
-      shown.bloc.add(new GetAllLayoutsEvent());
-      await shown.bloc.settle();
-    });
+    await shown.pull();
     expect(shown.focused()).toEqual({ keyboard: ['SimpleGrid'], reader: ['SimpleGrid'] });
   });
 });
