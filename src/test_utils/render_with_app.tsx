@@ -17,8 +17,6 @@ export interface RenderOptions {
   mode?: ThemeMode;
   /** Wrap in a navigation container (pages that navigate or read their route need it). */
   navigation?: boolean;
-  /** What a ref to a drawn view receives (none by default), for tests that watch what is done with it. */
-  createNodeMock?: (element: ReactElement) => unknown;
 }
 
 const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
@@ -26,8 +24,7 @@ const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top:
 /** Renders an element with the providers the shell gives every page. */
 export function renderWithApp(element: ReactElement, options: RenderOptions = {}) {
   const { tree, registry } = withApp(element, options);
-  const { createNodeMock } = options;
-  return { ...render(tree, createNodeMock === undefined ? {} : { createNodeMock }), registry };
+  return { ...render(tree), registry };
 }
 
 /**
