@@ -215,10 +215,11 @@ describe('home failures', () => {
 
 /**
  * What the home page shows of each of its two requests when it failed, how it is retried, and
- * where the focus goes when the retry brought it (the menu's: to its selected entry).
+ * where the focus goes when the retry brought it (the sections': to the first control of the
+ * first section, the page shown of the slider; the menu's: to its selected entry).
  */
-const HOME_PARTS: Record<'sections' | 'menu', { path: string; retry: string; error: string; focusAfter?: string }> = {
-  sections: { path: '/api/main-page', retry: en.retry, error: 'layouts-error' },
+const HOME_PARTS: Record<'sections' | 'menu', { path: string; retry: string; error: string; focusAfter: string }> = {
+  sections: { path: '/api/main-page', retry: en.retry, error: 'layouts-error', focusAfter: 'Slide 1 of 3' },
   menu: { path: '/api/main-page/menu', retry: 'Retry loading the menu', error: 'bottom-menu-error', focusAfter: 'Home' },
 };
 type HomePart = keyof typeof HOME_PARTS;
@@ -256,27 +257,31 @@ describe('home failures, retried with the keyboard', () => {
         assert.equal((await reloaded).status(), 200);
         await s.page.getByTestId(error).waitFor({ state: 'detached' });
         assert.deepEqual(asked, [path], `the retry of the ${part} asked for more than what failed`);
-        if (focusAfter !== undefined) await expectFocus(s.page, focusAfter);
+        await expectFocus(s.page, focusAfter);
       }
       await app.button('Electricity').first().waitFor();
       for (const entry of ['Home', 'Wallet', 'Stores', 'Services']) await s.page.getByRole('tab', { name: entry, exact: true }).waitFor();
     });
   }
 
-  e2eTest('a menu retry that fails again keeps the focus on the retry, and the next one brings the menu', async (s) => {
-    const account = freshAccount();
-    await sandbox.register(account);
-    const app = new App(s.page);
-    await s.open();
-    await sandbox.fault(HOME_PARTS.menu.path, '502', { count: 2 });
-    await signIn(s, app, account);
-    await s.page.getByTestId(HOME_PARTS.menu.error).waitFor();
-    await tabTo(s.page, HOME_PARTS.menu.retry);
-    const failedAgain = s.page.waitForResponse((response) => new URL(response.url()).pathname === HOME_PARTS.menu.path);
-    await s.page.keyboard.press('Enter');
-    assert.equal((await failedAgain).status(), 502);
-    await expectFocus(s.page, HOME_PARTS.menu.retry);
-    await s.page.keyboard.press('Enter');
-    await expectFocus(s.page, 'Home');
-  });
+  for (const part of ['sections', 'menu'] as const) {
+    e2eTest(`a ${part} retry that fails again keeps the focus on the retry, and the next one brings the ${part}`, async (s) => {
+      const { path, retry, error, focusAfter } = HOME_PARTS[part];
+      const account = freshAccount();
+      await sandbox.register(account);
+      const app = new App(s.page);
+      await s.open();
+      await sandbox.fault(path, '502', { count: 2 });
+      await signIn(s, app, account);
+      await s.page.getByTestId(error).waitFor();
+      await tabTo(s.page, retry);
+      const failedAgain = s.page.waitForResponse((response) => new URL(response.url()).pathname === path);
+      await s.page.keyboard.press('Enter');
+      assert.equal((await failedAgain).status(), 502);
+      await s.page.getByTestId(error).waitFor();
+      await expectFocus(s.page, retry);
+      await s.page.keyboard.press('Enter');
+      await expectFocus(s.page, focusAfter);
+    });
+  }
 });

@@ -35,6 +35,7 @@ import { PageHeading } from '../widgets/page_heading';
 import { showCustomToast } from '../widgets/toast/toast_widget';
 import { useScreenFocused } from '../widgets/use_screen_focused';
 import { LayoutsRowView, useLayoutsRows, type LayoutsRow } from './layouts_manager';
+import { SectionsFocusProvider } from './sections_focus';
 import { _when } from './selection_filter';
 import { OfflineBanner } from './widgets/offline_banner';
 import { HomeBottomMenuManager } from './widgets/bottom_menu/home_bottom_menu_manager';
@@ -164,20 +165,22 @@ function HomeContent({ onRefresh }: { onRefresh: () => void }) {
   useBackButtonGuard();
   const rows = useLayoutsRows();
   return (
-    <FlatList
-      testID="home-content"
-      data={rows as LayoutsRow[]}
-      keyExtractor={rowKey}
-      renderItem={renderRow}
-      ListHeaderComponent={HomeListHeader}
-      ListFooterComponent={HomeListFooter}
-      initialNumToRender={4}
-      windowSize={7}
-      refreshControl={
-        // Done at once: the skeletons show the progress of the reload.
-        <AppRefreshControl refreshing={false} onRefresh={onRefresh} color={argb(RoleColors.progress)} />
-      }
-    />
+    <SectionsFocusProvider>
+      <FlatList
+        testID="home-content"
+        data={rows as LayoutsRow[]}
+        keyExtractor={rowKey}
+        renderItem={renderRow}
+        ListHeaderComponent={HomeListHeader}
+        ListFooterComponent={HomeListFooter}
+        initialNumToRender={4}
+        windowSize={7}
+        refreshControl={
+          // Done at once: the skeletons show the progress of the reload.
+          <AppRefreshControl refreshing={false} onRefresh={onRefresh} color={argb(RoleColors.progress)} />
+        }
+      />
+    </SectionsFocusProvider>
   );
 }
 

@@ -24,6 +24,7 @@ import { SimpleGridWidgetItemModel } from './models/simple_grid_widget_item_mode
 import { SimpleSliderWidgetItemModel } from './models/simple_slider_widget_item_model';
 import { SimpleSpotlightWidgetItemModel } from './models/simple_spotlight_widget_item_model';
 import { SectionBoundary } from './section_boundary';
+import { SectionPlace, SectionsFocusProvider, useSectionsFocus, useSettleFocusOnMount } from './sections_focus';
 import { sectionViews } from './section_views';
 import { LayoutsLoadingWidget } from './widgets/layouts_loading_widget';
 
@@ -38,7 +39,7 @@ function sectionStatesOnly(_previous: HomeState, next: HomeState): boolean {
 export type LayoutsRow =
   | { key: 'loading'; kind: 'loading' }
   | { key: 'error'; kind: 'error'; text: string }
-  | { key: string; kind: 'section'; section: WidgetBaseModel };
+  | { key: string; kind: 'section'; section: WidgetBaseModel; place: number };
 
 const LOADING_ROWS: readonly LayoutsRow[] = [{ key: 'loading', kind: 'loading' }];
 const NO_ROWS: readonly LayoutsRow[] = [];
@@ -56,7 +57,7 @@ export function useLayoutsRows(): readonly LayoutsRow[] {
     // The skeleton also covers the renewal of the tokens after a 401.
     if (state instanceof GetAllLayoutsLoadingState || state instanceof UnauthorizedHomeState) return LOADING_ROWS;
     if (layouts.length === 0) return NO_ROWS;
-    return layouts.map((section, index): LayoutsRow => ({ key: `${index}:${section.id}`, kind: 'section', section }));
+    return layouts.map((section, index): LayoutsRow => ({ key: `${index}:${section.id}`, kind: 'section', section, place: index }));
   }, [state, layouts]);
 }
 
@@ -69,13 +70,30 @@ export function LayoutsRowView({ row }: { row: LayoutsRow }) {
     case 'error':
       return <LayoutsErrorView text={row.text} onRetry={() => bloc.add(new GetAllLayoutsEvent())} />;
     case 'section':
-      // One section that fails to draw must not take the others with it.
-      return <SectionBoundary>{buildSection(row.section)}</SectionBoundary>;
+      return <SectionRow section={row.section} place={row.place} />;
   }
+}
+
+function SectionRow({ section, place }: { section: WidgetBaseModel; place: number }) {
+  useSettleFocusOnMount();
+  // One section that fails to draw must not take the others with it.
+  return (
+    <SectionPlace place={place}>
+      <SectionBoundary>{buildSection(section)}</SectionBoundary>
+    </SectionPlace>
+  );
 }
 
 /** The sections of the home page, their skeleton while they load, or the error with a retry. */
 export function LayoutsManager() {
+  return (
+    <SectionsFocusProvider>
+      <LayoutsRows />
+    </SectionsFocusProvider>
+  );
+}
+
+function LayoutsRows() {
   const rows = useLayoutsRows();
   if (rows.length === 0) return null;
   const [first] = rows;
@@ -135,11 +153,22 @@ function LayoutsErrorView({ text, onRetry }: { text: string; onRetry: () => void
   const loc = useLoc();
   const { theme } = useAppTheme();
   const grey = { color: argb(theme.readable.greyText) };
+  const focus = useSectionsFocus();
+  useSettleFocusOnMount();
   return (
     <View testID="layouts-error" style={styles.error}>
       <MaterialIcons name="error" size={44} color={argb(Colors.grey)} accessibilityElementsHidden />
       <AppText style={[styles.errorText, grey]}>{text}</AppText>
-      <Pressable accessibilityRole="button" accessibilityLabel={loc.retry} onPress={onRetry} style={styles.retry}>
+      <Pressable
+        ref={focus?.retryRef}
+        accessibilityRole="button"
+        accessibilityLabel={loc.retry}
+        onPress={() => {
+          focus?.retried();
+          onRetry();
+        }}
+        style={styles.retry}
+      >
         <AppText style={[styles.retryText, grey]}>{loc.retry}</AppText>
       </Pressable>
     </View>

@@ -9,6 +9,7 @@ import { crashReporting } from '../../platform/crash_reporting';
 import { everyUserCanPull } from '../../platform/refresh_control';
 import { AppText } from '../widgets/app_text';
 import { ErrorBoundary } from '../widgets/error_boundary/error_boundary';
+import { useSectionsFocus, useSettleFocusOnMount } from './sections_focus';
 
 /** One home section: a failure while drawing it is recorded as fatal and leaves the other sections standing. */
 export function SectionBoundary({ children }: { children: ReactNode }) {
@@ -40,11 +41,17 @@ function SectionRetry({ color }: { color: string }) {
   const texts = useHomeAccessibilityTexts();
   const loc = useLoc();
   const bloc = useBloc(HomeBloc);
+  const focus = useSectionsFocus();
+  useSettleFocusOnMount();
   return (
     <Pressable
+      ref={focus?.retryRef}
       accessibilityRole="button"
       accessibilityLabel={texts.retrySections}
-      onPress={() => bloc.add(new GetAllLayoutsEvent())}
+      onPress={() => {
+        focus?.retried();
+        bloc.add(new GetAllLayoutsEvent());
+      }}
       style={styles.retry}
       testID="section-retry"
     >

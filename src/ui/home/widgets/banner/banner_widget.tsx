@@ -5,6 +5,7 @@ import { useHomeAccessibilityTexts } from '../../../../helpers/localization_cont
 import type { BannerWidgetItemModel } from '../../models/banner_widget_item_model';
 import { bySortOrder, openItemLink } from '../item_links';
 import { SECTION_GAP, SECTION_MARGIN } from '../section_layout';
+import { useSectionControlRef } from '../../sections_focus';
 import { usePositionText } from '../../spoken_names';
 
 /** A banner is seven sixteenths as high as it is wide. */
@@ -20,12 +21,14 @@ export function BannerWidget({ items }: { items: BannerWidgetItemModel[] }) {
   const texts = useHomeAccessibilityTexts();
   const position = usePositionText();
   const sorted = bySortOrder(items);
+  const controlRef = useSectionControlRef();
 
   const _buildAdItem = (item: BannerWidgetItemModel, index: number) => {
     const height = bannerHeight(width);
     return (
       <Pressable
         key={index}
+        ref={controlRef}
         testID="banner-item"
         accessibilityRole="button"
         accessibilityLabel={position(texts.banner, index, sorted.length)}

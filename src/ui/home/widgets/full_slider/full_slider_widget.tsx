@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { argb, RoleColors, withOpacity } from '../../../../helpers/colors';
 import { ServiceIcon } from '../../../../helpers/images';
 import { useHomeAccessibilityTexts, useLoc, useTextDirection } from '../../../../helpers/localization_context';
+import { useHoldSectionsFocus, useSectionControlRef } from '../../sections_focus';
 import { usePositionText } from '../../spoken_names';
 import { AppCarousel } from '../../../widgets/carousel/app_carousel';
 import type { AppCarouselHandle } from '../../../widgets/carousel/app_carousel_props';
@@ -32,6 +33,9 @@ const PAUSE_ICON_SIZE = 16;
 export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[] }) {
   const [page, setPage] = useState(0);
   const carousel = useRef<AppCarouselHandle>(null);
+  const controlRef = useSectionControlRef();
+  // The pages come with the carousel's code, after the slider itself.
+  useHoldSectionsFocus(items.length > 0);
   const texts = useHomeAccessibilityTexts();
   const loc = useLoc();
   const position = usePositionText();
@@ -55,6 +59,7 @@ export function FullSliderWidget({ items }: { items: FullSliderWidgetItemModel[]
   // Pages keep the server's order: these items carry no sort order.
   const _buildCarouselItem = (item: FullSliderWidgetItemModel, index: number) => (
     <Pressable
+      ref={index === page ? controlRef : undefined}
       accessibilityRole="button"
       accessibilityLabel={position(texts.slide, index, items.length)}
       tabIndex={index === page ? 0 : -1}

@@ -9,6 +9,7 @@ import type { SimpleGridWidgetItemModel } from '../../models/simple_grid_widget_
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, isComingSoon, openServiceLink } from '../item_links';
+import { useSectionControlRef } from '../../sections_focus';
 import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GRID_BUTTON_WIDTH = 80;
@@ -32,12 +33,15 @@ function GridButton({ item }: { item: SimpleGridWidgetItemModel }) {
   const lines = useLineLimit(1);
   const custom = useCustomTheme();
   const soon = isComingSoon(item.tag);
+  const controlRef = useSectionControlRef();
+  const enabled = hasServiceLink(item.link);
   return (
     <Pressable
+      ref={enabled ? controlRef : undefined}
       accessibilityRole="button"
       // Named by the caption and the mark it shows, in the order they are read.
       // A button without a page to open does nothing, and says so.
-      disabled={!hasServiceLink(item.link)}
+      disabled={!enabled}
       onPress={() => openServiceLink(item.link)}
       style={styles.button}
     >

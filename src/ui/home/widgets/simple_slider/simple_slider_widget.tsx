@@ -12,6 +12,7 @@ import type { SimpleSliderWidgetItemModel } from '../../models/simple_slider_wid
 import { ComingSoonBadge } from '../coming_soon_badge';
 import { bySortOrder, isComingSoon, openItemLink } from '../item_links';
 import { HorizontalRow } from '../horizontal_row';
+import { useSectionControlRef } from '../../sections_focus';
 import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 export const GIFT_CARD_SIZE = 120;
@@ -35,6 +36,7 @@ export function SimpleSliderWidget({ title, link, items }: Props) {
 function SectionHeader({ title, link }: { title: string; link: string | undefined }) {
   const custom = useCustomTheme();
   const loc = useLoc();
+  const controlRef = useSectionControlRef();
   const color = argb(custom.textColor);
   return (
     <View style={styles.header}>
@@ -43,7 +45,7 @@ function SectionHeader({ title, link }: { title: string; link: string | undefine
       </AppText>
       {link !== undefined && title !== '' ? (
         <View style={styles.more}>
-          <Pressable accessibilityRole="button" accessibilityLabel={loc.show_more} onPress={() => openItemLink(link)} style={styles.moreButton}>
+          <Pressable ref={controlRef} accessibilityRole="button" accessibilityLabel={loc.show_more} onPress={() => openItemLink(link)} style={styles.moreButton}>
             <AppText style={[styles.moreText, { color }]}>{loc.show_more}</AppText>
           </Pressable>
           <RotatingIcon size={16} color={custom.textColor} />
@@ -58,9 +60,11 @@ function GiftCard({ item }: { item: SimpleSliderWidgetItemModel }) {
   const custom = useCustomTheme();
   const loc = useLoc();
   const soon = isComingSoon(item.tag);
+  const controlRef = useSectionControlRef();
   return (
     <View style={styles.card}>
       <Pressable
+        ref={controlRef}
         accessibilityRole="button"
         accessibilityLabel={spokenTogether([item.name, soon ? loc.coming_soon : ''])}
         onPress={() => openItemLink(item.link)}

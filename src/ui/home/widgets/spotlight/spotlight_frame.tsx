@@ -8,6 +8,7 @@ import { useCustomTheme } from '../../../../helpers/theme_context';
 import { AppText } from '../../../widgets/app_text';
 import { HorizontalRow } from '../horizontal_row';
 import { bySortOrder, hasServiceLink, openServiceLink } from '../item_links';
+import { useSectionControlRef } from '../../sections_focus';
 import { SECTION_GAP, SECTION_MARGIN, sectionHeading } from '../section_layout';
 
 const BACKDROP: ImageSource = require('../../../../../assets/service_bg.png');
@@ -66,13 +67,16 @@ export function SpotlightFrame<T extends SpotlightItem>({ icon, heading, items, 
 function SpotlightCard<T extends SpotlightItem>({ item, children }: { item: T; children: ReactNode }) {
   const custom = useCustomTheme();
   const { width, pictureHeight } = spotlightCardSize(useWindowDimensions().width);
+  const controlRef = useSectionControlRef();
+  const enabled = hasServiceLink(item.link);
   return (
     <Pressable
+      ref={enabled ? controlRef : undefined}
       testID="spotlight-card"
       accessibilityRole="button"
       // Named by the texts it shows, in the order drawn: a label of its own would have to repeat
       // every one of them, or a reader would not hear what is seen.
-      disabled={!hasServiceLink(item.link)}
+      disabled={!enabled}
       onPress={() => openServiceLink(item.link)}
       style={[styles.card, { width, backgroundColor: argb(custom.cardColor) }]}
     >
