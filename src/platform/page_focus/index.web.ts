@@ -55,4 +55,4 @@ export function focusPageStart(page: unknown): () => void {
   return stop;
 }
 
-export const pageFocus: PageFocus = { focusPage: focusPageStart };
+export const pageFocus: PageFocus = { focusPage: focusPageStart, focusControl: (control) => control.focus() };

@@ -8,4 +8,16 @@ export interface PageFocus {
    * waiting.
    */
   focusPage(page: unknown): () => void;
+
+  /**
+   * Gives one drawn control the keyboard's focus and the screen reader's: on a phone `focus()` of a
+   * view that is no text field moves neither, and the screen reader follows a focus event; a
+   * browser's screen reader follows `focus()`.
+   */
+  focusControl(control: FocusableControl): void;
+}
+
+/** A drawn control (a React Native view's instance). */
+export interface FocusableControl {
+  focus(): void;
 }

@@ -1,18 +1,14 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import type { View } from 'react-native';
 import { useLatest } from '../../core/use_latest';
+import { pageFocus } from '../../platform/page_focus';
 
 /** A drawn control that can be given the focus. */
 export type FocusTarget = View;
 
-/**
- * Gives `target` the keyboard's focus and the screen reader's. On Android `focus()` of a view that
- * is no text field moves neither, and a screen reader follows the focus event; the browser has no
- * such event, and its screen readers follow `focus()`.
- */
+/** Gives `target` the keyboard's focus and the screen reader's (see `PageFocus.focusControl`). */
 export function focusOn(target: FocusTarget): void {
-  target.focus();
-  if (Platform.OS !== 'web') AccessibilityInfo.sendAccessibilityEvent(target, 'focus');
+  pageFocus.focusControl(target);
 }
 
 /**
