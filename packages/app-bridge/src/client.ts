@@ -67,9 +67,6 @@ export interface BridgeClient extends SessionFunctions {
   onWalletPassword(callback: (record: WalletPasswordRecord) => void): () => void;
 }
 
-/** The typed functions by their handler; a test holds this against the handler table's `method`s. */
-type TypedCalls = { [N in HandlerName as N extends 'renewSessionHandler' ? never : N]: (...args: HandlerArguments[N]) => Promise<unknown> };
-
 function parse(jsonText: string, receiver: string): unknown {
   try {
     return JSON.parse(jsonText) as unknown;
@@ -181,19 +178,8 @@ export function createBridgeClient(target: BridgeWindow, options: BridgeOptions 
     return withTimeout('ready', settled);
   }
 
+  // Typed by the handler table: each function passes exactly its handler's arguments.
   const call = <N extends HandlerName>(name: N, ...args: HandlerArguments[N]): Promise<unknown> => callHandler(name, ...args);
-  const typed: TypedCalls = {
-    darkModeHandler: (isDark) => call('darkModeHandler', isDark),
-    logoutHandler: () => call('logoutHandler'),
-    checkoutHandler: (url) => call('checkoutHandler', url),
-    shareQrCodeHandler: (text) => call('shareQrCodeHandler', text),
-    cameraPermissionHandler: () => call('cameraPermissionHandler'),
-    savePasswordFingerprintHandler: (password) => call('savePasswordFingerprintHandler', password),
-    removePasswordFingerprintHandler: () => call('removePasswordFingerprintHandler'),
-    showFingerprintHandler: () => call('showFingerprintHandler'),
-    changeLanguageHandler: (code) => call('changeLanguageHandler', code),
-    callSupportHandler: (phoneNumber) => call('callSupportHandler', phoneNumber),
-  };
 
   const onHandover = (callback: (record: HandoverRecord, jsonText: string) => void): (() => void) => {
     handoverListeners.add(callback);
@@ -207,16 +193,16 @@ export function createBridgeClient(target: BridgeWindow, options: BridgeOptions 
     isAvailable: () => transport()?.state() === 'connected',
     appVersion: () => transport()?.appVersion() ?? null,
     ready,
-    setDarkMode: typed.darkModeHandler,
-    logout: typed.logoutHandler,
-    checkout: typed.checkoutHandler,
-    shareQrCode: typed.shareQrCodeHandler,
-    requestCameraPermission: typed.cameraPermissionHandler,
-    saveWalletPassword: typed.savePasswordFingerprintHandler,
-    removeWalletPassword: typed.removePasswordFingerprintHandler,
-    showFingerprint: typed.showFingerprintHandler,
-    changeLanguage: typed.changeLanguageHandler,
-    callSupport: typed.callSupportHandler,
+    setDarkMode: (isDark) => call('darkModeHandler', isDark),
+    logout: () => call('logoutHandler'),
+    checkout: (url) => call('checkoutHandler', url),
+    shareQrCode: (text) => call('shareQrCodeHandler', text),
+    requestCameraPermission: () => call('cameraPermissionHandler'),
+    saveWalletPassword: (password) => call('savePasswordFingerprintHandler', password),
+    removeWalletPassword: () => call('removePasswordFingerprintHandler'),
+    showFingerprint: () => call('showFingerprintHandler'),
+    changeLanguage: (code) => call('changeLanguageHandler', code),
+    callSupport: (phoneNumber) => call('callSupportHandler', phoneNumber),
     onHandover,
     onWalletPassword(callback) {
       passwordListeners.add(callback);
