@@ -13,9 +13,18 @@ export function bridgePackageBuilt() {
   return existsSync(join(DIST, 'index.js'));
 }
 
-/** Builds it afresh with the package's own compiler settings; answers tsc's exit code. */
-export function buildBridgePackage() {
+/** The build's command (run from the repository's root), with the package's own compiler settings. */
+export const BRIDGE_BUILD_COMMAND = ['npx', 'tsc', '-p', join(BRIDGE_PACKAGE, 'tsconfig.json')];
+
+/** Removes the last build, so that a file whose source is gone is not served or packed. */
+export function cleanBridgeBuild() {
   rmSync(DIST, { recursive: true, force: true });
-  const result = spawnSync('npx', ['tsc', '-p', join(BRIDGE_PACKAGE, 'tsconfig.json')], { cwd: root, stdio: 'inherit' });
+}
+
+/** Builds it afresh; answers tsc's exit code. */
+export function buildBridgePackage() {
+  cleanBridgeBuild();
+  const [command, ...args] = BRIDGE_BUILD_COMMAND;
+  const result = spawnSync(command, args, { cwd: root, stdio: 'inherit' });
   return result.status ?? 1;
 }

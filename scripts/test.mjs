@@ -11,6 +11,7 @@ import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
+import { BRIDGE_BUILD_COMMAND, cleanBridgeBuild } from './bridge_package.mjs';
 import { largestPackages, sizeCheck } from './bundle_sizes.mjs';
 import { ensureDeps, root } from './ensure_deps.mjs';
 import { Scheduler } from './scheduler.mjs';
@@ -160,8 +161,9 @@ async function sizeGuard(kind, distDir, env) {
 const bridgePackage = join('packages', 'app-bridge');
 scheduler.add('app-bridge-build', {
   run: () => {
-    rmSync(join(root, bridgePackage, 'dist'), { recursive: true, force: true });
-    return run('app-bridge-build', npx, ['tsc', '-p', join(bridgePackage, 'tsconfig.json')]).then(check);
+    cleanBridgeBuild();
+    const [command, ...args] = BRIDGE_BUILD_COMMAND;
+    return run('app-bridge-build', command, args).then(check);
   },
 });
 scheduler.add('app-bridge-tests', {
